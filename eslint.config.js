@@ -3,11 +3,22 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 
 export default tseslint.config(
-  { ignores: ["dist/", "android/", "ios/", "data/", "node_modules/", "test-results/"] },
+  {
+    ignores: [
+      "dist/",
+      "**/dist-e2e/",
+      "bench/results/",
+      "android/",
+      "ios/",
+      "data/",
+      "node_modules/",
+      "test-results/",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    files: ["**/*.{ts,tsx}"],
+    files: ["src/**/*.{ts,tsx}"],
     plugins: { "react-hooks": reactHooks },
     rules: {
       "react-hooks/rules-of-hooks": "error",

@@ -1,4 +1,37 @@
 import type { Dictionary, Namespace } from "../namespaces";
+import { authScreens } from "./authScreens";
+import { components } from "./components";
+import { correction } from "./correction";
+import { homeTabScreen } from "./homeTabScreen";
+import { moreTabScreen } from "./moreTabScreen";
+import { newResearchScreen } from "./newResearchScreen";
+import { patientDetails } from "./patientDetails";
+import { patientsTabScreen } from "./patientsTabScreen";
+import { penStatus } from "./penStatus";
+import { researchDetailsTexts } from "./researchDetails";
+import { researchesTabScreen } from "./researchesTabScreen";
 
-// Filled namespace by namespace; a namespace without an entry shows English keys.
-export const ruDictionaries: Partial<Record<Namespace, Dictionary>> = {};
+export { researchDetailsTexts };
+
+/**
+ * The results screen looks up its own texts and the reference-table names (organs,
+ * psycho-emotional states, diagnoses) in one namespace: spread the reference names'
+ * Russian dictionary in here, after the report texts.
+ */
+const researchDetails: Dictionary = {
+  ...researchDetailsTexts,
+};
+
+export const ruDictionaries: Readonly<Record<Namespace, Dictionary>> = {
+  authScreens,
+  penStatus,
+  homeTabScreen,
+  researchesTabScreen,
+  patientsTabScreen,
+  moreTabScreen,
+  correction,
+  components,
+  patientDetails,
+  researchDetails,
+  newResearchScreen,
+};

@@ -1,0 +1,31 @@
+import { defineConfig, devices } from "@playwright/test";
+import { CHROMIUM_ARGS, E2E_APP_PORT, E2E_APP_URL, chromiumPath } from "./env";
+
+export default defineConfig({
+  testDir: ".",
+  testMatch: "**/*.spec.ts",
+  outputDir: "../test-results",
+  // One worker: the specs share the one service process that some of them stop and start again.
+  workers: 1,
+  fullyParallel: false,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [["list"]],
+  use: {
+    baseURL: E2E_APP_URL,
+    ...devices["Pixel 7"],
+    browserName: "chromium",
+    locale: "en-US",
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+    trace: "retain-on-failure",
+    screenshot: "only-on-failure",
+  },
+  webServer: {
+    command: `node ../node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort`,
+    cwd: ".",
+    url: E2E_APP_URL,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+});

@@ -1,0 +1,52 @@
+import cors from "@fastify/cors";
+import Fastify, { type FastifyInstance } from "fastify";
+import { registerAuth } from "./plugins/auth";
+import { registerDatabase } from "./plugins/database";
+import { registerErrorHandling } from "./plugins/errors";
+import { accountRoutes } from "./routes/accounts";
+import { feedbackRoutes } from "./routes/feedback";
+
+export interface AppOptions {
+  /** Folder of the SQLite file and the mail outbox; created when missing. */
+  dataDir: string;
+  /** Log every request. Unexpected errors are logged either way. */
+  logger?: boolean;
+}
+
+// The app runs from the Vite dev server or preview (any port), and inside Capacitor's shells.
+const ALLOWED_ORIGINS = [
+  /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/,
+  "capacitor://localhost",
+  "https://localhost",
+];
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ? true : { level: "error" },
+    // Reject unknown fields and wrong types rather than drop or convert them silently. Query values
+    // therefore arrive as strings: declare them so (with a pattern) and convert in the route.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+  });
+
+  // A DELETE or GET sent with "Content-Type: application/json" and no body is not an error.
+  const parseJson = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    const text = body.toString();
+    if (text === "") done(null, undefined);
+    else parseJson(request, text, done);
+  });
+
+  await app.register(cors, {
+    origin: ALLOWED_ORIGINS,
+    methods: ["GET", "POST", "PATCH", "DELETE"],
+    allowedHeaders: ["Authorization", "Accept-Language", "Content-Type"],
+  });
+  registerErrorHandling(app);
+  registerDatabase(app, options.dataDir);
+  registerAuth(app);
+
+  await app.register(accountRoutes);
+  await app.register(feedbackRoutes);
+  return app;
+}

@@ -1,0 +1,34 @@
+import type { FastifyInstance } from "fastify";
+import { openDatabase, type Db } from "../db";
+import { feedbackRepository, type FeedbackRepository } from "../repositories/feedback";
+import { tokensRepository, type TokensRepository } from "../repositories/tokens";
+import { usersRepository, type UsersRepository } from "../repositories/users";
+
+export interface Repositories {
+  users: UsersRepository;
+  tokens: TokensRepository;
+  feedback: FeedbackRepository;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    db: Db;
+    repositories: Repositories;
+    /** The folder of the database file and the mail outbox. */
+    dataDir: string;
+  }
+}
+
+export function registerDatabase(app: FastifyInstance, dataDir: string): void {
+  const db = openDatabase(dataDir);
+  app.decorate("dataDir", dataDir);
+  app.decorate("db", db);
+  app.decorate("repositories", {
+    users: usersRepository(db),
+    tokens: tokensRepository(db),
+    feedback: feedbackRepository(db),
+  });
+  app.addHook("onClose", async () => {
+    db.close();
+  });
+}

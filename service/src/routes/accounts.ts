@@ -1,0 +1,154 @@
+import type { FastifyInstance } from "fastify";
+import { signedIn } from "../plugins/auth";
+import { httpError, rejection } from "../plugins/errors";
+import { passwordResetMessage, writeOutboxMessage } from "../outbox";
+import { EmailTakenError } from "../repositories/users";
+import {
+  dummyPasswordHash,
+  generatePassword,
+  generateToken,
+  hashPassword,
+  hashToken,
+  verifyPassword,
+} from "../secrets";
+import {
+  emailSchema,
+  emptySchema,
+  givenPasswordSchema,
+  newPasswordSchema,
+  normaliseEmail,
+  userSchema,
+} from "../schemas";
+
+interface Credentials {
+  email: string;
+  password: string;
+}
+
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const { users, tokens } = app.repositories;
+
+  app.post<{ Body: Credentials }>(
+    "/users",
+    {
+      config: { public: true, rejectAs422: true },
+      schema: {
+        body: {
+          type: "object",
+          required: ["email", "password"],
+          additionalProperties: false,
+          properties: { email: emailSchema, password: newPasswordSchema },
+        },
+        response: { 201: userSchema },
+      },
+    },
+    async (request, reply) => {
+      const email = normaliseEmail(request.body.email);
+      if (users.findByEmail(email)) throw rejection("A user with this email already exists");
+      const passwordHash = await hashPassword(request.body.password);
+      try {
+        return reply.code(201).send(users.create(email, passwordHash));
+      } catch (error) {
+        // Two sign-ups of one address at once: the second loses at the unique index.
+        if (error instanceof EmailTakenError) throw rejection("A user with this email already exists");
+        throw error;
+      }
+    },
+  );
+
+  app.post<{ Body: Credentials }>(
+    "/tokens",
+    {
+      config: { public: true, rejectAs422: true },
+      schema: {
+        body: {
+          type: "object",
+          required: ["email", "password"],
+          additionalProperties: false,
+          // Any non-empty address: one that cannot exist is simply a wrong address.
+          properties: {
+            email: { type: "string", minLength: 1, maxLength: 254 },
+            password: givenPasswordSchema,
+          },
+        },
+        response: {
+          200: { type: "object", required: ["token"], properties: { token: { type: "string" } } },
+        },
+      },
+    },
+    async (request) => {
+      const found = users.findCredentialsByEmail(normaliseEmail(request.body.email));
+      const matches = await verifyPassword(
+        request.body.password,
+        found?.passwordHash ?? (await dummyPasswordHash()),
+      );
+      if (!found || !matches) throw httpError(400, "Invalid email or password");
+      const token = generateToken();
+      tokens.add(hashToken(token), found.user.id);
+      return { token };
+    },
+  );
+
+  app.delete("/tokens", { schema: { response: { 200: emptySchema } } }, async (request) => {
+    tokens.revoke(signedIn(request).tokenHash);
+    return {};
+  });
+
+  app.get(
+    "/profile",
+    { schema: { response: { 200: userSchema } } },
+    async (request) => signedIn(request).user,
+  );
+
+  app.post<{ Body: { email: string } }>(
+    "/password-reset",
+    {
+      config: { public: true, rejectAs422: true },
+      schema: {
+        body: {
+          type: "object",
+          required: ["email"],
+          additionalProperties: false,
+          properties: { email: emailSchema },
+        },
+        response: { 200: emptySchema },
+      },
+    },
+    async (request) => {
+      const user = users.findByEmail(normaliseEmail(request.body.email));
+      if (!user) throw httpError(404, "User is not found");
+      const password = generatePassword();
+      users.setPasswordHash(user.id, await hashPassword(password));
+      // The new password goes to the outbox only: never into a log or an answer.
+      writeOutboxMessage(app.dataDir, passwordResetMessage(user.email, password));
+      return {};
+    },
+  );
+
+  app.patch<{ Body: { current_password: string; new_password: string } }>(
+    "/profile/password",
+    {
+      config: { rejectAs422: true },
+      schema: {
+        body: {
+          type: "object",
+          required: ["current_password", "new_password"],
+          additionalProperties: false,
+          properties: { current_password: givenPasswordSchema, new_password: newPasswordSchema },
+        },
+        response: { 200: emptySchema },
+      },
+    },
+    async (request) => {
+      const { user, tokenHash } = signedIn(request);
+      const stored = users.findPasswordHash(user.id);
+      if (!stored || !(await verifyPassword(request.body.current_password, stored))) {
+        throw httpError(400, "Current password is incorrect");
+      }
+      users.setPasswordHash(user.id, await hashPassword(request.body.new_password));
+      // Other devices signed in with the old password lose their session; this one keeps it.
+      tokens.revokeAllOtherTokens(user.id, tokenHash);
+      return {};
+    },
+  );
+}

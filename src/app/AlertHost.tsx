@@ -1,0 +1,32 @@
+import { useIonAlert } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import { alerts } from "../platform/alerts";
+
+/**
+ * Presents the queued alerts one at a time. The overlay is made by the kit's controller, outside the
+ * React tree, so a stack switch under an open alert cannot tear it down.
+ */
+export const AlertHost = observer(function AlertHost() {
+  const [present] = useIonAlert();
+  const current = alerts.current;
+  const shown = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (!current || shown.current === current.id) return;
+    shown.current = current.id;
+    void present({
+      header: current.title || undefined,
+      message: current.message || undefined,
+      backdropDismiss: false,
+      buttons: current.buttons.map((button) => ({
+        text: button.text,
+        role: button.role,
+        handler: button.handler,
+      })),
+      onDidDismiss: () => alerts.dismiss(current.id),
+    });
+  }, [current, present]);
+
+  return null;
+});

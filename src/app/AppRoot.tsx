@@ -1,0 +1,35 @@
+import { IonApp } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { useEffect, useMemo } from "react";
+import { hideLaunchScreen } from "../platform/splash";
+import { accountScreens } from "./AccountStack";
+import { AlertHost } from "./AlertHost";
+import { userStore } from "./instances";
+import { mainScreens } from "./MainStack";
+import { Navigator, StackView } from "./navigation";
+import { chooseStack } from "./routes";
+
+/** Shows the signed-in stack, with the pen status bar above it, while a token and a user are held. */
+export const AppRoot = observer(function AppRoot() {
+  const stack = chooseStack(userStore.token, userStore.user);
+  // A switch replaces the whole navigation state: each stack opens on its first route.
+  const navigator = useMemo(() => new Navigator(stack === "main" ? "home_tabs" : "sign_in_screen"), [stack]);
+
+  useEffect(() => hideLaunchScreen(), []);
+
+  return (
+    <IonApp>
+      <div className="app-root" data-stack={stack}>
+        {stack === "main" && <div className="pen-status-bar-slot" data-testid="pen-status-bar-slot" />}
+        <div className="app-stack">
+          <StackView
+            key={stack}
+            navigator={navigator}
+            screens={stack === "main" ? mainScreens : accountScreens}
+          />
+        </div>
+      </div>
+      <AlertHost />
+    </IonApp>
+  );
+});

@@ -1,0 +1,81 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState, type ComponentType } from "react";
+import { Colors } from "../constants/colors";
+import { HomeTabIcon, MoreTabIcon, PatientsTabIcon, ResearchesTabIcon } from "../constants/icons";
+import { onKeyboardVisibility } from "../platform/keyboard";
+import { placeholderPage } from "../screens/placeholder/PlaceholderPage";
+import { SvgXml } from "../utils/SvgXml";
+import { AddResearchButton } from "./AddResearchButton";
+import { TabFocusContext, useIsFocused, useNavigation } from "./navigation";
+import type { TabRoute } from "./routes";
+import "./tabs.css";
+
+const INACTIVE_TINT = "#8E8E93";
+
+interface TabSpec {
+  route: TabRoute;
+  page: ComponentType;
+  icon?: string;
+}
+
+const TABS: TabSpec[] = [
+  { route: "home_tab", page: placeholderPage("home_tab"), icon: HomeTabIcon },
+  { route: "researches_tab", page: placeholderPage("researches_tab"), icon: ResearchesTabIcon },
+  { route: "add_research_button", page: placeholderPage("add_research_button") },
+  { route: "patients_tab", page: placeholderPage("patients_tab"), icon: PatientsTabIcon },
+  { route: "more_tab", page: placeholderPage("more_tab"), icon: MoreTabIcon },
+];
+
+/** The five tabs; a tab's page is made when it first shows and then kept while another tab shows. */
+export const HomeTabs = observer(function HomeTabs() {
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const active = navigation.activeTab;
+  const [visited, setVisited] = useState<ReadonlySet<TabRoute>>(() => new Set([active]));
+  const [keyboardUp, setKeyboardUp] = useState(false);
+
+  useEffect(() => onKeyboardVisibility(setKeyboardUp), []);
+  useEffect(() => {
+    if (!visited.has(active)) setVisited(new Set(visited).add(active));
+  }, [active, visited]);
+
+  return (
+    <div className="home-tabs" data-testid="home_tabs">
+      <div className="home-tabs-pages">
+        {TABS.filter((tab) => visited.has(tab.route) || tab.route === active).map(({ route, page: Page }) => (
+          <div key={route} className="home-tabs-page" hidden={route !== active} data-tab={route}>
+            <TabFocusContext.Provider value={focused && route === active}>
+              <Page />
+            </TabFocusContext.Provider>
+          </div>
+        ))}
+      </div>
+      {!keyboardUp && (
+        <nav className="tab-bar" data-testid="tab-bar">
+          {TABS.map((tab) => (
+            <button
+              key={tab.route}
+              type="button"
+              className="tab-slot"
+              data-testid={"tab." + tab.route}
+              aria-label={tab.route}
+              aria-selected={tab.route === active}
+              onClick={() => navigation.navigate(tab.route)}
+            >
+              {tab.icon ? (
+                <SvgXml
+                  xml={tab.icon}
+                  width={35}
+                  height={35}
+                  color={tab.route === active ? Colors.PRIMARY : INACTIVE_TINT}
+                />
+              ) : (
+                <AddResearchButton onPress={() => navigation.navigate("new_research_screen")} />
+              )}
+            </button>
+          ))}
+        </nav>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,18 @@
+import { setupIonicReact } from "@ionic/react";
+import { createRoot } from "react-dom/client";
+import { StrictMode, type ComponentType } from "react";
+import { manifest } from "./manifest";
+
+const registry = new Map<string, ComponentType>();
+
+/** Registers the root component under the application's name and draws it. */
+export function registerRootComponent(name: string, Root: ComponentType): void {
+  registry.set(name, Root);
+  setupIonicReact({ mode: "md" });
+  document.title = manifest.displayName;
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <Root />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,18 @@
+import type { Dictionary } from "../namespaces";
+
+export const components: Dictionary = {
+  // The blocking overlay's button; the screens' own "Go back" reads "Назад".
+  "Go back": "Вернуться назад",
+  Gender: "Пол",
+  Male: "Мужской",
+  Female: "Женский",
+  "Not specified": "Не указан",
+  "Error deleting measurement": "Ошибка удаления измерения",
+  Confirmation: "Подтверждение",
+  "Delete measurement?": "Удалить измерение?",
+  Yes: "Да",
+  No: "Нет",
+  Delete: "Удалить",
+  "Models loading error": "Ошибка загрузки моделей",
+  "Loading models...": "Загрузка моделей...",
+};
