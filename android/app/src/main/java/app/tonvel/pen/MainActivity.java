@@ -1,0 +1,5 @@
+package app.tonvel.pen;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
