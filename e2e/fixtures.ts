@@ -18,7 +18,10 @@ export interface ServiceHandle {
 let accountCounter = 0;
 
 export const test = base.extend<
-  { service: ServiceHandle; newAccount: () => Promise<{ email: string; password: string; token: string }> },
+  {
+    service: ServiceHandle;
+    newAccount: () => Promise<{ email: string; password: string; token: string; userId: string }>;
+  },
   { workerService: ServiceHandle }
 >({
   workerService: [
@@ -55,7 +58,7 @@ export const test = base.extend<
     await use(async () => {
       const email = `e2e${++accountCounter}-${Date.now()}@example.com`;
       const account = await signUpAndSignIn(service.url, email, "secret123");
-      return { email, password: "secret123", token: account.token };
+      return { email, password: "secret123", token: account.token, userId: account.user.id };
     });
   },
 });

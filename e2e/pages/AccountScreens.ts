@@ -35,3 +35,11 @@ export class AccountScreens {
     await this.page.getByTestId("reset.submit").click();
   }
 }
+
+/** Signs a seeded account in through the sign-in screen and waits for the tabs. */
+export async function signInThroughUi(page: Page, email: string, password: string): Promise<void> {
+  const screens = new AccountScreens(page);
+  await screens.open();
+  await screens.signIn(email, password);
+  await page.getByTestId("home_tabs").waitFor();
+}

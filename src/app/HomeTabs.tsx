@@ -3,6 +3,9 @@ import { useEffect, useState, type ComponentType } from "react";
 import { Colors } from "../constants/colors";
 import { HomeTabIcon, MoreTabIcon, PatientsTabIcon, ResearchesTabIcon } from "../constants/icons";
 import { onKeyboardVisibility } from "../platform/keyboard";
+import { HomeTabScreen } from "../screens/home/HomeTabScreen";
+import { PatientsTabScreen } from "../screens/lists/PatientsTabScreen";
+import { ResearchesTabScreen } from "../screens/lists/ResearchesTabScreen";
 import { placeholderPage } from "../screens/placeholder/PlaceholderPage";
 import { SvgXml } from "../utils/SvgXml";
 import { AddResearchButton } from "./AddResearchButton";
@@ -19,10 +22,10 @@ interface TabSpec {
 }
 
 const TABS: TabSpec[] = [
-  { route: "home_tab", page: placeholderPage("home_tab"), icon: HomeTabIcon },
-  { route: "researches_tab", page: placeholderPage("researches_tab"), icon: ResearchesTabIcon },
+  { route: "home_tab", page: HomeTabScreen, icon: HomeTabIcon },
+  { route: "researches_tab", page: ResearchesTabScreen, icon: ResearchesTabIcon },
   { route: "add_research_button", page: placeholderPage("add_research_button") },
-  { route: "patients_tab", page: placeholderPage("patients_tab"), icon: PatientsTabIcon },
+  { route: "patients_tab", page: PatientsTabScreen, icon: PatientsTabIcon },
   { route: "more_tab", page: placeholderPage("more_tab"), icon: MoreTabIcon },
 ];
 

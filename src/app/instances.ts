@@ -2,6 +2,8 @@ import { API_BASE_URL } from "../constants/config";
 import { Localisation } from "../localisation";
 import { ApiClient } from "../services/ApiClient";
 import { appStorage } from "../stores/AppStorage";
+import { PatientStore } from "../stores/PatientStore";
+import { ResearchStore } from "../stores/ResearchStore";
 import { UserStore } from "../stores/UserStore";
 
 // The single instances, in the order their dependencies ask for. This module is imported only after
@@ -10,3 +12,5 @@ import { UserStore } from "../stores/UserStore";
 export const apiClient = new ApiClient(API_BASE_URL, Localisation.language);
 export const userStore = new UserStore(appStorage, apiClient);
 apiClient.onUnauthorised = () => userStore.clearAuthData();
+export const researchStore = new ResearchStore(apiClient);
+export const patientStore = new PatientStore(apiClient, userStore, researchStore);
