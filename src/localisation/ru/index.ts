@@ -8,6 +8,7 @@ import { newResearchScreen } from "./newResearchScreen";
 import { patientDetails } from "./patientDetails";
 import { patientsTabScreen } from "./patientsTabScreen";
 import { penStatus } from "./penStatus";
+import { referenceNames } from "./referenceNames";
 import { researchDetailsTexts } from "./researchDetails";
 import { researchesTabScreen } from "./researchesTabScreen";
 
@@ -15,11 +16,11 @@ export { researchDetailsTexts };
 
 /**
  * The results screen looks up its own texts and the reference-table names (organs,
- * psycho-emotional states, diagnoses) in one namespace: spread the reference names'
- * Russian dictionary in here, after the report texts.
+ * psycho-emotional states, diagnoses) in one namespace.
  */
 const researchDetails: Dictionary = {
   ...researchDetailsTexts,
+  ...referenceNames,
 };
 
 export const ruDictionaries: Readonly<Record<Namespace, Dictionary>> = {
