@@ -5,6 +5,9 @@ import { registerDatabase } from "./plugins/database";
 import { registerErrorHandling } from "./plugins/errors";
 import { accountRoutes } from "./routes/accounts";
 import { feedbackRoutes } from "./routes/feedback";
+import { patientRoutes } from "./routes/patients";
+import { researchRoutes } from "./routes/researches";
+import { CUSTOM_FORMATS } from "./schemas";
 
 export interface AppOptions {
   /** Folder of the SQLite file and the mail outbox; created when missing. */
@@ -25,7 +28,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ? true : { level: "error" },
     // Reject unknown fields and wrong types rather than drop or convert them silently. Query values
     // therefore arrive as strings: declare them so (with a pattern) and convert in the route.
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+    ajv: {
+      customOptions: {
+        removeAdditional: false,
+        coerceTypes: false,
+        formats: Object.fromEntries(
+          Object.entries(CUSTOM_FORMATS).map(([name, { validate }]) => [name, { type: "string", validate }]),
+        ),
+      },
+    },
   });
 
   // A DELETE or GET sent with "Content-Type: application/json" and no body is not an error.
@@ -48,5 +59,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(accountRoutes);
   await app.register(feedbackRoutes);
+  await app.register(patientRoutes);
+  await app.register(researchRoutes);
   return app;
 }

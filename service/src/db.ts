@@ -27,6 +27,37 @@ const migrations: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE patients (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    date_of_birth TEXT NOT NULL,
+    gender TEXT NOT NULL,
+    avatar TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX patients_user_id ON patients (user_id);
+  -- measurements and results are JSON texts: they are stored and answered whole, never queried into.
+  CREATE TABLE researches (
+    id TEXT PRIMARY KEY,
+    patient_id TEXT NOT NULL REFERENCES patients (id) ON DELETE CASCADE,
+    measurements TEXT NOT NULL,
+    name TEXT NOT NULL,
+    comment TEXT NOT NULL,
+    conclusion TEXT NOT NULL,
+    results TEXT NOT NULL,
+    created_at_client TEXT NOT NULL,
+    updated_at_client TEXT NOT NULL,
+    deleted_at_client TEXT,
+    created_at_server TEXT NOT NULL,
+    updated_at_server TEXT NOT NULL,
+    deleted_at_server TEXT,
+    stored_at TEXT NOT NULL
+  );
+  CREATE INDEX researches_patient_id ON researches (patient_id);
+  `,
 ];
 
 export const DATABASE_FILE_NAME = "tonvel.sqlite";

@@ -3,10 +3,14 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { AddressInfo } from "node:net";
+import { FOOT_MEASURED_POINTS, HAND_MEASURED_POINTS } from "./analysis/measuredPoints";
 import { buildApp } from "./app";
+import type { Patient, PatientFields } from "./repositories/patients";
+import type { MeasurementEntry, Research } from "./repositories/researches";
 import type { User } from "./repositories/users";
 
 export { readOutbox } from "./outbox";
+export type { Patient, Research, User };
 
 export interface TestService {
   /** e.g. "http://127.0.0.1:41234", no trailing "/" */
@@ -55,8 +59,8 @@ export async function callService(
   return { status: response.status, body: isJson ? JSON.parse(text) : text, headers: response.headers };
 }
 
-async function postJson<T>(url: string, path: string, body: unknown): Promise<T> {
-  const answer = await callService(url, "POST", path, { body });
+async function postJson<T>(url: string, path: string, body: unknown, token?: string): Promise<T> {
+  const answer = await callService(url, "POST", path, { body, token });
   if (answer.status >= 300)
     throw new Error(`POST ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
   return answer.body as T;
@@ -71,4 +75,79 @@ export async function signUpAndSignIn(
   const user = await postJson<User>(url, "/users", { email, password });
   const { token } = await postJson<{ token: string }>(url, "/tokens", { email, password });
   return { token, user, email, password };
+}
+
+/** Stores a patient of the user, "Test Patient", male, born 1980-05-17, unless the fields say otherwise. */
+export function seedPatient(
+  url: string,
+  token: string,
+  userId: string,
+  fields: Partial<PatientFields & { id: string }> = {},
+): Promise<Patient> {
+  return postJson<Patient>(
+    url,
+    `/users/${encodeURIComponent(userId)}/patients`,
+    {
+      id: randomUUID(),
+      name: "Test Patient",
+      date_of_birth: "1980-05-17T00:00:00.000Z",
+      gender: "MALE",
+      ...fields,
+    },
+    token,
+  );
+}
+
+/**
+ * Values of a full measurement in measuring order (hands left, hands right, feet left, feet right): both
+ * lungs and the left liver point above the corridor, both kidney points below it, the rest inside.
+ */
+export const DEFAULT_MEASUREMENT_VALUES: readonly number[] = [
+  ...[72, 48, 51, 45, 50, 55],
+  ...[68, 47, 50, 44, 52, 56],
+  ...[42, 70, 30, 46, 49, 53],
+  ...[41, 52, 33, 47, 50, 54],
+];
+
+/**
+ * Stores a measurement of the patient as the app posts it: 24 points, or the 12 hand points when 12
+ * values are given.
+ */
+export function seedResearch(
+  url: string,
+  token: string,
+  patientId: string,
+  values: readonly number[] = DEFAULT_MEASUREMENT_VALUES,
+): Promise<Research> {
+  const points = [...HAND_MEASURED_POINTS, ...FOOT_MEASURED_POINTS];
+  if (values.length !== 12 && values.length !== 24) throw new Error("seedResearch takes 12 or 24 values");
+  const now = new Date().toISOString();
+  const measurements: MeasurementEntry[] = values.map((value, index) => ({
+    side: points[index].side,
+    point_id: points[index].id,
+    value,
+    tempValue: value,
+    source: Array.from({ length: 10 }, () => value),
+    time: now,
+  }));
+  return postJson<Research>(
+    url,
+    `/patients/${encodeURIComponent(patientId)}/researches`,
+    {
+      id: randomUUID(),
+      patient_id: patientId,
+      measurements,
+      name: "",
+      comment: "",
+      conclusion: "",
+      results: null,
+      created_at_client: now,
+      updated_at_client: now,
+      deleted_at_client: null,
+      created_at_server: now,
+      updated_at_server: now,
+      deleted_at_server: null,
+    },
+    token,
+  );
 }

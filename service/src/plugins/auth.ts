@@ -25,6 +25,16 @@ export function signedIn(request: FastifyRequest): { user: User; tokenHash: stri
   return request.auth;
 }
 
+/**
+ * The signed-in user, when a path names them. Another user's id answers 404 like an unknown one, so that
+ * a path tells nothing about whom the service knows.
+ */
+export function signedInUserOfPath(request: FastifyRequest, userId: string): User {
+  const { user } = signedIn(request);
+  if (user.id !== userId) throw httpError(404, "User not found");
+  return user;
+}
+
 export function registerAuth(app: FastifyInstance): void {
   app.decorateRequest("auth", null);
 

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { openDatabase, type Db } from "../db";
 import { feedbackRepository, type FeedbackRepository } from "../repositories/feedback";
+import { patientsRepository, type PatientsRepository } from "../repositories/patients";
+import { researchesRepository, type ResearchesRepository } from "../repositories/researches";
 import { tokensRepository, type TokensRepository } from "../repositories/tokens";
 import { usersRepository, type UsersRepository } from "../repositories/users";
 
@@ -8,6 +10,8 @@ export interface Repositories {
   users: UsersRepository;
   tokens: TokensRepository;
   feedback: FeedbackRepository;
+  patients: PatientsRepository;
+  researches: ResearchesRepository;
 }
 
 declare module "fastify" {
@@ -27,6 +31,8 @@ export function registerDatabase(app: FastifyInstance, dataDir: string): void {
     users: usersRepository(db),
     tokens: tokensRepository(db),
     feedback: feedbackRepository(db),
+    patients: patientsRepository(db),
+    researches: researchesRepository(db),
   });
   app.addHook("onClose", async () => {
     db.close();

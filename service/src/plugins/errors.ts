@@ -5,6 +5,7 @@ import type {
   FastifyRequest,
   FastifySchemaValidationError,
 } from "fastify";
+import { CUSTOM_FORMATS } from "../schemas";
 
 /** An answer with a status and a JSON body, thrown from a handler. */
 export class HttpError extends Error {
@@ -43,10 +44,22 @@ function label(field: string): string {
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
-/** A sentence a person can read, e.g. "Password must be at least 6 characters long". */
+/**
+ * A sentence a person can read, e.g. "Password must be at least 6 characters long"; inside a nested
+ * record it says where, e.g. "Value must be at least 0 (at /measurements/3/value)".
+ */
 export function describeValidationError(error: FastifySchemaValidationError, context: string): string {
+  const message = describeProblem(error, context);
+  const depth = error.instancePath.split("/").filter(Boolean).length;
+  // `required` and `additionalProperties` point at the record that holds the field, the others at the field.
+  const ownRecord = error.keyword === "required" || error.keyword === "additionalProperties";
+  return depth >= (ownRecord ? 1 : 2) ? `${message} (at ${error.instancePath})` : message;
+}
+
+function describeProblem(error: FastifySchemaValidationError, context: string): string {
   const params = error.params as Record<string, unknown>;
-  const field = error.instancePath.split("/").filter(Boolean).pop();
+  const path = error.instancePath.split("/").filter(Boolean);
+  const field = path.pop();
   if (error.keyword === "required") return `${label(String(params.missingProperty))} is required`;
   if (field === undefined) {
     if (error.keyword === "type") return `Request ${context} must be a JSON ${String(params.type)}`;
@@ -54,7 +67,9 @@ export function describeValidationError(error: FastifySchemaValidationError, con
       return `Unknown field: ${String(params.additionalProperty)}`;
     return `Request ${context} is not valid`;
   }
-  const name = label(field);
+  const parent = path.pop();
+  const name =
+    /^\d+$/.test(field) && parent !== undefined ? `${label(parent)} item ${Number(field) + 1}` : label(field);
   switch (error.keyword) {
     case "type":
       return `${name} must be ${String(params.type)
@@ -68,8 +83,19 @@ export function describeValidationError(error: FastifySchemaValidationError, con
     case "maxLength":
       return `${name} must be at most ${String(params.limit)} characters long`;
     case "pattern":
-    case "format":
       return /email$/.test(field) ? `${name} is not a valid email address` : `${name} is not valid`;
+    case "format": {
+      const format = CUSTOM_FORMATS[params.format as keyof typeof CUSTOM_FORMATS];
+      return format ? `${name} must be ${format.phrase}` : `${name} is not valid`;
+    }
+    case "minimum":
+      return `${name} must be at least ${String(params.limit)}`;
+    case "maximum":
+      return `${name} must be at most ${String(params.limit)}`;
+    case "minItems":
+      return `${name} must hold at least ${String(params.limit)} ${params.limit === 1 ? "item" : "items"}`;
+    case "maxItems":
+      return `${name} must hold at most ${String(params.limit)} items`;
     case "enum":
       return `${name} must be one of: ${(params.allowedValues as unknown[]).join(", ")}`;
     case "additionalProperties":
