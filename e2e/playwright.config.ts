@@ -1,10 +1,10 @@
 import { defineConfig, devices } from "@playwright/test";
-import { CHROMIUM_ARGS, E2E_APP_PORT, E2E_APP_URL, chromiumPath } from "./env";
+import { CHROMIUM_ARGS, E2E_APP_PORT, E2E_APP_URL, E2E_BUILD_DIR, chromiumPath } from "./env";
 
 export default defineConfig({
   testDir: ".",
   testMatch: "**/*.spec.ts",
-  outputDir: "../test-results",
+  outputDir: E2E_APP_PORT === 14173 ? "../test-results" : `../test-results/run-${E2E_APP_PORT}`,
   // One worker: the specs share the one service process that some of them stop and start again.
   workers: 1,
   fullyParallel: false,
@@ -22,7 +22,7 @@ export default defineConfig({
     screenshot: "only-on-failure",
   },
   webServer: {
-    command: `node ../node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort`,
+    command: `node --import tsx staticServer.ts ${E2E_BUILD_DIR} ${E2E_APP_PORT}`,
     cwd: ".",
     url: E2E_APP_URL,
     reuseExistingServer: false,

@@ -1,7 +1,7 @@
 // Builds the app for the end-to-end ports, then runs the Playwright suite against it.
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import { E2E_SERVICE_URL } from "./env";
+import { E2E_BUILD_DIR, E2E_SERVICE_URL } from "./env";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -19,8 +19,10 @@ step(
     "node_modules/vite/bin/vite.js",
     "build",
     "--outDir",
-    "e2e/dist-e2e",
+    `e2e/${E2E_BUILD_DIR}`,
     "--emptyOutDir",
+    // Each run builds into its own folder, so a second run beside this one is safe.
+    "--bypass-lock",
     "--logLevel",
     "warn",
   ],

@@ -16,10 +16,10 @@ export const PatientsTabScreen = observer(function PatientsTabScreen() {
 
   // The indicator follows the store's flag, so it also turns while any other patient call runs.
   useEffect(() => {
-    if (isLoading) return;
+    if (isLoading || !pulled) return;
     void refresher.current?.complete();
     setPulled(false);
-  }, [isLoading]);
+  }, [isLoading, pulled]);
 
   const refresh = async () => {
     try {
