@@ -2,6 +2,7 @@ import { IonApp } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
 import { hideLaunchScreen } from "../platform/splash";
+import { PenStatusBar } from "../screens/penStatus/PenStatusBar";
 import { accountScreens } from "./AccountStack";
 import { AlertHost } from "./AlertHost";
 import { userStore } from "./instances";
@@ -20,7 +21,11 @@ export const AppRoot = observer(function AppRoot() {
   return (
     <IonApp>
       <div className="app-root" data-stack={stack}>
-        {stack === "main" && <div className="pen-status-bar-slot" data-testid="pen-status-bar-slot" />}
+        {stack === "main" && (
+          <div className="pen-status-bar-slot" data-testid="pen-status-bar-slot">
+            <PenStatusBar />
+          </div>
+        )}
         <div className="app-stack">
           <StackView
             key={stack}

@@ -1,5 +1,6 @@
 import { API_BASE_URL } from "../constants/config";
 import { Localisation } from "../localisation";
+import { createBleStore } from "../pen/createBleStore";
 import { setPointsFormatSource } from "../reference/naming";
 import { ApiClient } from "../services/ApiClient";
 import { appStorage } from "../stores/AppStorage";
@@ -18,3 +19,5 @@ export const userStore = new UserStore(appStorage, apiClient);
 apiClient.onUnauthorised = () => userStore.clearAuthData();
 export const researchStore = new ResearchStore(apiClient);
 export const patientStore = new PatientStore(apiClient, userStore, researchStore);
+// The pen link exists before the first screen; VITE_PEN=simulated picks the simulated pen.
+export const bleStore = createBleStore(import.meta.env.VITE_PEN);
