@@ -9,7 +9,7 @@ import { ResearchesTabScreen } from "../screens/lists/ResearchesTabScreen";
 import { placeholderPage } from "../screens/placeholder/PlaceholderPage";
 import { SvgXml } from "../utils/SvgXml";
 import { AddResearchButton } from "./AddResearchButton";
-import { TabFocusContext, useIsFocused, useNavigation } from "./navigation";
+import { TabFocusContext, TabRouteContext, useIsFocused, useNavigation } from "./navigation";
 import type { TabRoute } from "./routes";
 import "./tabs.css";
 
@@ -34,22 +34,20 @@ export const HomeTabs = observer(function HomeTabs() {
   const navigation = useNavigation();
   const focused = useIsFocused();
   const active = navigation.activeTab;
-  const [visited, setVisited] = useState<ReadonlySet<TabRoute>>(() => new Set([active]));
   const [keyboardUp, setKeyboardUp] = useState(false);
 
   useEffect(() => onKeyboardVisibility(setKeyboardUp), []);
-  useEffect(() => {
-    if (!visited.has(active)) setVisited(new Set(visited).add(active));
-  }, [active, visited]);
 
   return (
     <div className="home-tabs" data-testid="home_tabs">
       <div className="home-tabs-pages">
-        {TABS.filter((tab) => visited.has(tab.route) || tab.route === active).map(({ route, page: Page }) => (
+        {TABS.filter((tab) => navigation.openTabs.includes(tab.route)).map(({ route, page: Page }) => (
           <div key={route} className="home-tabs-page" hidden={route !== active} data-tab={route}>
-            <TabFocusContext.Provider value={focused && route === active}>
-              <Page />
-            </TabFocusContext.Provider>
+            <TabRouteContext.Provider value={route}>
+              <TabFocusContext.Provider value={focused && route === active}>
+                <Page />
+              </TabFocusContext.Provider>
+            </TabRouteContext.Provider>
           </div>
         ))}
       </div>

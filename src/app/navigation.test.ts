@@ -56,6 +56,16 @@ describe("navigation operations", () => {
     expect(navigator.activeTab).toBe("more_tab");
   });
 
+  test("tab pages are made when their tab first shows and made afresh after they close", () => {
+    const navigator = new Navigator("home_tabs");
+    expect(navigator.openTabs).toEqual(["home_tab"]);
+    navigator.navigate("add_research_button");
+    navigator.navigate("patients_tab");
+    expect(navigator.openTabs).toEqual(["home_tab", "add_research_button", "patients_tab"]);
+    navigator.closeTab("patients_tab");
+    expect([navigator.openTabs, navigator.activeTab]).toEqual([["home_tab", "add_research_button"], "home_tab"]);
+  });
+
   test("the back key runs the top screen's own handler, else goes back", () => {
     const navigator = new Navigator("home_tabs");
     navigator.navigate("research_details", { researchId: "a" });

@@ -23,6 +23,8 @@ const isTabRoute = (route: string): route is TabRoute => (TAB_ROUTES as readonly
 export class Navigator {
   entries: StackEntry[];
   activeTab: TabRoute = TAB_ROUTES[0];
+  /** The tab pages made so far: a page is made when its tab first shows and kept until it is closed. */
+  openTabs: readonly TabRoute[] = [TAB_ROUTES[0]];
   private backHandlers = new Map<string, () => void>();
 
   constructor(initialRoute: StackRoute) {
@@ -42,6 +44,7 @@ export class Navigator {
       const tabs = this.entries.findIndex((entry) => entry.route === "home_tabs");
       if (tabs >= 0) this.entries.splice(tabs + 1);
       this.activeTab = route;
+      if (!this.openTabs.includes(route)) this.openTabs = [...this.openTabs, route];
       return;
     }
     const index = this.entries.findIndex((entry) => entry.route === route);
@@ -59,6 +62,12 @@ export class Navigator {
 
   back(): void {
     if (this.entries.length > 1) this.entries.pop();
+  }
+
+  /** Closes a tab page: it is made afresh the next time its tab shows. */
+  closeTab(route: TabRoute): void {
+    this.openTabs = this.openTabs.filter((tab) => tab !== route);
+    if (this.activeTab === route) this.navigate(TAB_ROUTES[0]);
   }
 
   /** The hardware back key and the browser's back: the top screen's own handler, else back. */
@@ -85,6 +94,8 @@ const NavigatorContext = createContext<Navigator | null>(null);
 const EntryContext = createContext<StackEntry | null>(null);
 /** Whether the tab page around a component is the tab shown (true outside tabs). */
 export const TabFocusContext = createContext(true);
+/** The tab whose page holds a component; null on a screen of the stack. */
+export const TabRouteContext = createContext<TabRoute | null>(null);
 
 export function useNavigation(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -102,6 +113,16 @@ export function useIsFocused(): boolean {
   const entry = useContext(EntryContext);
   const tabFocused = useContext(TabFocusContext);
   return !!navigator && !!entry && navigator.top.key === entry.key && tabFocused;
+}
+
+/**
+ * Leaves the screen: a stack screen closes (one step back); a tab page is closed and the first tab
+ * shows, so the page starts afresh next time.
+ */
+export function useLeaveScreen(): () => void {
+  const navigator = useNavigation();
+  const tab = useContext(TabRouteContext);
+  return () => (tab ? navigator.closeTab(tab) : navigator.back());
 }
 
 /** Replaces the default back action of this screen while it is on the stack. */
