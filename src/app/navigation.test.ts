@@ -63,7 +63,10 @@ describe("navigation operations", () => {
     navigator.navigate("patients_tab");
     expect(navigator.openTabs).toEqual(["home_tab", "add_research_button", "patients_tab"]);
     navigator.closeTab("patients_tab");
-    expect([navigator.openTabs, navigator.activeTab]).toEqual([["home_tab", "add_research_button"], "home_tab"]);
+    expect([navigator.openTabs, navigator.activeTab]).toEqual([
+      ["home_tab", "add_research_button"],
+      "home_tab",
+    ]);
   });
 
   test("the back key runs the top screen's own handler, else goes back", () => {

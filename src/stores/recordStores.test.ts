@@ -80,7 +80,9 @@ describe("record stores against the service", () => {
     await first.patients.patientAddRequest(patientId, "Private", "1970-03-04T00:00:00.000Z", "MALE");
     const research = await seedResearch(service.url, first.account.token, patientId);
 
-    const theirs = await second.researches.reloadUserResearches(first.account.user.id).catch((e: unknown) => e);
+    const theirs = await second.researches
+      .reloadUserResearches(first.account.user.id)
+      .catch((e: unknown) => e);
     expect(failureStatus(theirs)).toBe(404);
     await second.patients.reloadPatients();
     expect(second.patients.patients).toEqual([]);
@@ -88,10 +90,12 @@ describe("record stores against the service", () => {
       .patientUpdateRequest({ ...first.patients.patients[0], name: "Taken" })
       .catch((e: unknown) => e);
     expect(failureStatus(update)).toBe(404);
-    expect(failureStatus(await second.patients.patientDeleteRequest(patientId).catch((e: unknown) => e))).toBe(404);
-    expect(failureStatus(await second.researches.researchDeleteRequest(research.id).catch((e: unknown) => e))).toBe(
-      404,
-    );
+    expect(
+      failureStatus(await second.patients.patientDeleteRequest(patientId).catch((e: unknown) => e)),
+    ).toBe(404);
+    expect(
+      failureStatus(await second.researches.researchDeleteRequest(research.id).catch((e: unknown) => e)),
+    ).toBe(404);
 
     await first.patients.reloadPatients();
     expect(first.patients.patients[0].name).toBe("Private");

@@ -23,7 +23,9 @@ async function rig(durations: number[]) {
   );
   const laser = async () => {
     await vi.advanceTimersByTimeAsync(20);
-    return pen.handle.commands.filter((c) => c.kind === "laser").map((c) => (c.kind === "laser" ? c.on : null));
+    return pen.handle.commands
+      .filter((c) => c.kind === "laser")
+      .map((c) => (c.kind === "laser" ? c.on : null));
   };
   return { pen: pen.handle, session, sounds, alerts, laser };
 }
@@ -48,7 +50,11 @@ describe("correction pass", () => {
     const key = session.timerKey;
     session.onGoToNextPointPress();
     expect(await laser()).toEqual([true, false]);
-    expect([session.currentPointIndex, session.currentPointDuration, session.isTimerStarted]).toEqual([1, 5, false]);
+    expect([session.currentPointIndex, session.currentPointDuration, session.isTimerStarted]).toEqual([
+      1,
+      5,
+      false,
+    ]);
     expect(session.timerKey).not.toBe(key);
     expect(session.getCorrectionStateText(0)).toBe("-");
   });
@@ -61,7 +67,11 @@ describe("correction pass", () => {
     session.onGoToNextPointPress();
     session.onGoToPrevPointPress();
     expect(await laser()).toEqual([true, false]);
-    expect([session.getCorrectionStateText(0), session.isTimerStarted, session.currentPointIndex]).toEqual(["+", false, 0]);
+    expect([session.getCorrectionStateText(0), session.isTimerStarted, session.currentPointIndex]).toEqual([
+      "+",
+      false,
+      0,
+    ]);
     expect([sounds, alerts]).toEqual([["done2"], ["Correction completed"]]);
     expect(session.timerKey).not.toBe(key);
   });
@@ -70,11 +80,11 @@ describe("correction pass", () => {
     const { session } = await rig([3, 7]);
     session.toggleTimerState();
     session.onTimerEnd();
-    expect([session.currentPointIndex, session.currentPointDuration, session.getCorrectionStateText(0)]).toEqual([
-      1,
-      7,
-      "+",
-    ]);
+    expect([
+      session.currentPointIndex,
+      session.currentPointDuration,
+      session.getCorrectionStateText(0),
+    ]).toEqual([1, 7, "+"]);
   });
 
   test("closing while connected sends exactly one laser-off, also when it was never on", async () => {
