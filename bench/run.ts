@@ -69,3 +69,5 @@ try {
 } finally {
   server.kill();
 }
+await (await import("./report")).benchReport(outDir, "http://127.0.0.1:9");
+await (await import("./bodyModel")).benchBodyModel();

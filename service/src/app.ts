@@ -61,5 +61,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(feedbackRoutes);
   await app.register(patientRoutes);
   await app.register(researchRoutes);
+  await app.register((await import("./routes/export")).exportRoutes);
+  await app.register((await import("./routes/meshes")).meshRoutes);
+  await app.register((await import("./routes/avatars")).avatarRoutes);
   return app;
 }

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type ComponentType } from "react";
+import { Suspense, lazy, useEffect, useState, type ComponentType } from "react";
 import { Colors } from "../constants/colors";
 import { HomeTabIcon, MoreTabIcon, PatientsTabIcon, ResearchesTabIcon } from "../constants/icons";
 import { onKeyboardVisibility } from "../platform/keyboard";
 import { HomeTabScreen } from "../screens/home/HomeTabScreen";
 import { PatientsTabScreen } from "../screens/lists/PatientsTabScreen";
 import { ResearchesTabScreen } from "../screens/lists/ResearchesTabScreen";
-import { placeholderPage } from "../screens/placeholder/PlaceholderPage";
+import { MoreTabScreen } from "../screens/more/MoreTabScreen";
 import { SvgXml } from "../utils/SvgXml";
 import { AddResearchButton } from "./AddResearchButton";
 import { TabFocusContext, TabRouteContext, useIsFocused, useNavigation } from "./navigation";
@@ -14,6 +14,16 @@ import type { TabRoute } from "./routes";
 import "./tabs.css";
 
 const INACTIVE_TINT = "#8E8E93";
+
+// The measurement screen (with its 3D view and chart) loads when first opened, not at start-up.
+const NewResearchScreen = lazy(() => import("../measurement/newResearch/NewResearchScreen"));
+function NewResearchTabPage() {
+  return (
+    <Suspense fallback={null}>
+      <NewResearchScreen />
+    </Suspense>
+  );
+}
 
 interface TabSpec {
   route: TabRoute;
@@ -24,9 +34,9 @@ interface TabSpec {
 const TABS: TabSpec[] = [
   { route: "home_tab", page: HomeTabScreen, icon: HomeTabIcon },
   { route: "researches_tab", page: ResearchesTabScreen, icon: ResearchesTabIcon },
-  { route: "add_research_button", page: placeholderPage("add_research_button") },
+  { route: "add_research_button", page: NewResearchTabPage },
   { route: "patients_tab", page: PatientsTabScreen, icon: PatientsTabIcon },
-  { route: "more_tab", page: placeholderPage("more_tab"), icon: MoreTabIcon },
+  { route: "more_tab", page: MoreTabScreen, icon: MoreTabIcon },
 ];
 
 /** The five tabs; a tab's page is made when it first shows and then kept while another tab shows. */

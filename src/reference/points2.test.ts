@@ -86,7 +86,7 @@ describe("the point table", () => {
       ),
     );
     expect(expected).toHaveLength(48);
-    expect(expected.map(({ id }) => findPoint(id))).toEqual(expected);
+    expect(expected.map(({ id }) => findPoint(id))).toMatchObject(expected);
   });
 
   test.each([0, -1, 100000, 17.5])("no row has the id %j", (id) => {

@@ -1,5 +1,6 @@
 import { meridians2 } from "./meridians";
 import { CORRECTION_POINT_NUMBERS, pointId } from "./pointIds";
+import { pointGeometry } from "./pointGeometry";
 import { PointSide, type PointSideValue } from "./pointSide";
 
 export interface Vector3 {
@@ -65,7 +66,13 @@ function buildRows(): PointRecord[] {
     const abbreviation = meridians2.find((meridian) => meridian.id === meridianId)!.name_en;
     for (const side of [PointSide.LEFT, PointSide.RIGHT]) {
       const id = pointId(meridianId, number, side);
-      rows.set(id, { id, meridian_id: meridianId, side, name_en: `${abbreviation}${number}` });
+      rows.set(id, {
+        id,
+        meridian_id: meridianId,
+        side,
+        name_en: `${abbreviation}${number}`,
+        ...pointGeometry[id],
+      });
     }
   }
   return [...rows.values()].sort((a, b) => a.id - b.id);

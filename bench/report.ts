@@ -1,0 +1,93 @@
+// The report's figures: the time to build the chart data of a 24-point measurement (in Node, many runs), and
+// the time from a press on the measurement's card to the report drawn in headless Chromium (its patient card,
+// the column diagram's columns and the circular diagram), against the stand-in service.
+import { spawn } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { performance } from "node:perf_hooks";
+import { chromium } from "playwright-core";
+import { CHROMIUM_ARGS, chromiumPath } from "../e2e/env";
+import { buildApp } from "../service/src/app";
+import { seedPatient, seedResearch, signUpAndSignIn } from "../service/src/testing";
+import { buildChartData } from "../src/results/chartData";
+import type { Research } from "../src/stores/records";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const APP_PORT = 14998;
+const RUNS = 5;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** `outDir`: a build of the app whose service address is `buildServiceUrl`; requests to it go to a fresh service. */
+export async function benchReport(outDir: string, buildServiceUrl: string): Promise<void> {
+  const dataDir = await mkdtemp(join(tmpdir(), "tonvel-bench-"));
+  const service = await buildApp({ dataDir });
+  await service.listen({ host: "127.0.0.1", port: 0 });
+  const serviceUrl = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
+  const server = spawn(
+    process.execPath,
+    ["--import", "tsx", join(root, "e2e", "staticServer.ts"), outDir, String(APP_PORT)],
+    { cwd: root, stdio: "ignore" },
+  );
+  try {
+    const account = await signUpAndSignIn(serviceUrl);
+    const patient = await seedPatient(serviceUrl, account.token, account.user.id);
+    const research = (await seedResearch(serviceUrl, account.token, patient.id)) as unknown as Research;
+
+    const repeats = 20_000;
+    for (let i = 0; i < 1000; i++) buildChartData(research);
+    const started = performance.now();
+    for (let i = 0; i < repeats; i++) buildChartData(research);
+    const perBuild = ((performance.now() - started) * 1000) / repeats;
+    console.log(`report chart data (24 points): ${perBuild.toFixed(1)} µs per build (mean of ${repeats})`);
+
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    // The build talks to its own service address; the bench's service answers in its place.
+    await context.route(`${buildServiceUrl}/**`, async (route) => {
+      const url = route.request().url().replace(buildServiceUrl, serviceUrl);
+      await route.fulfill({ response: await route.fetch({ url }) });
+    });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+    await page.getByTestId("signin.email").locator("input").fill(account.email);
+    await page.getByTestId("signin.password").locator("input").fill(account.password);
+    await page.getByTestId("signin.submit").click();
+    const card = page.locator(`[data-tab="home_tab"] [data-research-id="${research.id}"] .research-card`);
+    await card.waitFor();
+
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const start = Date.now();
+      await card.click();
+      const report = page.locator('.stack-entry[data-route="research_details"]');
+      await report.locator(".patient-card").waitFor();
+      // A column's shape: a closed path of the chart's SVG.
+      await report
+        .locator('[data-testid="column-diagram.chart"] svg path[d$="Z"]')
+        .first()
+        .waitFor({ state: "attached" });
+      await report
+        .locator('[data-testid="circular-diagram"] [data-series="BOTH"]')
+        .waitFor({ state: "attached" });
+      times.push(Date.now() - start);
+      await report.getByTestId("report.back").click();
+      await card.waitFor();
+    }
+    await browser.close();
+    console.log(
+      `report drawn (24 points): median ${median(times)} ms from the press (runs: ${times.join(", ")} ms; the first loads the report's code)`,
+    );
+  } finally {
+    server.kill();
+    await service.close();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,137 @@
+import type { Page } from "@playwright/test";
+import { callService, seedPatient } from "../service/src/testing";
+import type { PenTestWindow } from "../src/pen/createBleStore";
+import { expect, test } from "./fixtures";
+import { signInThroughUi } from "./pages/AccountScreens";
+import { PenStatusBar } from "./pages/PenStatusBar";
+
+type Hooks = Window & PenTestWindow & { __tonvelSounds?: string[] };
+
+/** A quick pen: short rests and plateaus that settle, a hundred readings a second. */
+async function connectQuickPen(page: Page): Promise<PenStatusBar> {
+  const bar = new PenStatusBar(page);
+  await bar.scan.click();
+  await expect(bar.text).toHaveText("Connected");
+  await page.evaluate(() => {
+    const pen = (window as Hooks).__tonvelPen!;
+    pen.setRate(100);
+    // A long rest first, so that the baseline is taken in the air once the model has loaded.
+    const touches = Array.from({ length: 40 }, (_, i) => [
+      { kind: "touch" as const, level: 30 + (i % 5) * 7, count: 16, jitter: 0.5 },
+      { kind: "rest" as const, count: 8 },
+    ]).flat();
+    pen.setPattern([{ kind: "rest", count: 80 }, ...touches]);
+    pen.clearCommands();
+  });
+  return bar;
+}
+
+const modeCommands = (page: Page) =>
+  page.evaluate(() =>
+    (window as Hooks)
+      .__tonvelPen!.commands.filter((c) => c.kind === "mode")
+      .map((c) => (c.kind === "mode" ? c.on : null)),
+  );
+
+test.describe("measurement", () => {
+  test("a full measurement from the first point to the saved report, for an existing patient", async ({
+    page,
+    newAccount,
+    service,
+  }) => {
+    test.setTimeout(180_000);
+    const account = await newAccount();
+    const patient = await seedPatient(service.url, account.token, account.userId, { name: "Irina Volkova" });
+    await signInThroughUi(page, account.email, account.password);
+    await connectQuickPen(page);
+
+    await page.getByTestId("add_research_button").click();
+    const screen = page.locator('.stack-entry[data-route="new_research_screen"]');
+    await expect(screen.getByTestId("measurement.current-point")).toContainText("P9");
+    await expect(screen.getByTestId("measurement.side")).toHaveText("Left side");
+    await expect(screen.getByTestId("save-dialog")).toBeVisible({ timeout: 150_000 });
+    await page.screenshot({ path: "test-results/screens/measurement-save-dialog.png" });
+
+    const sounds = await page.evaluate(() => (window as Hooks).__tonvelSounds ?? []);
+    expect(sounds.filter((s) => s === "done1").length).toBeGreaterThanOrEqual(23);
+    expect(sounds[sounds.length - 1]).toBe("done2");
+    expect(await modeCommands(page)).toEqual([true, false]);
+
+    await screen.locator(`[data-patient-id="${patient.id}"]`).click();
+    await screen.getByTestId("save-dialog.save").click();
+    await expect(page.locator(".stack-entry")).toHaveCount(2);
+    await expect(page.locator(".stack-entry").last()).toHaveAttribute("data-route", "research_details");
+
+    const listed = await callService(service.url, "GET", `/users/${account.userId}/researches`, {
+      token: account.token,
+    });
+    const [stored] = listed.body as {
+      patient_id: string;
+      measurements: { value: number }[];
+      results: unknown;
+    }[];
+    expect(stored.patient_id).toBe(patient.id);
+    expect(stored.measurements).toHaveLength(24);
+    expect(stored.measurements.every((m) => m.value > 2)).toBe(true);
+    expect(stored.results).not.toBeNull();
+  });
+
+  test("a new patient made in the save dialog goes first in the list; the measurement is saved for it", async ({
+    page,
+    newAccount,
+    service,
+  }) => {
+    test.setTimeout(180_000);
+    const account = await newAccount();
+    await signInThroughUi(page, account.email, account.password);
+    await connectQuickPen(page);
+    // The slot beside the raised button shows the measurement screen as the tab's own page.
+    await page.getByTestId("tab.add_research_button").click({ position: { x: 4, y: 56 } });
+    const tab = page.locator('[data-tab="add_research_button"]');
+    await expect(tab.getByTestId("save-dialog")).toBeVisible({ timeout: 150_000 });
+    await expect(tab.getByText("No users found, please create a new one")).toBeVisible();
+    await expect(tab.getByTestId("save-dialog.save")).toHaveAttribute("disabled");
+
+    await tab.getByTestId("save-dialog.create").click();
+    await tab.getByTestId("save-dialog.name").locator("input").fill("Pavel Orlov");
+    await tab.getByTestId("save-dialog.save").click();
+    await expect(page.locator(".stack-entry").last()).toHaveAttribute("data-route", "research_details");
+
+    const patients = await callService(service.url, "GET", `/users/${account.userId}/patients`, {
+      token: account.token,
+    });
+    const [created] = patients.body as { id: string; name: string; gender: string }[];
+    expect([created.name, created.gender]).toEqual(["Pavel Orlov", "NOT_SPECIFIED"]);
+    const researches = await callService(service.url, "GET", `/users/${account.userId}/researches`, {
+      token: account.token,
+    });
+    expect((researches.body as { patient_id: string }[])[0].patient_id).toBe(created.id);
+  });
+
+  test("without a pen the screen is covered; Cancel leaves and switches the measuring mode off", async ({
+    page,
+    newAccount,
+  }) => {
+    const account = await newAccount();
+    await signInThroughUi(page, account.email, account.password);
+    await page.getByTestId("add_research_button").click();
+    const screen = page.locator('.stack-entry[data-route="new_research_screen"]');
+    await expect(screen.getByTestId("blocking-overlay")).toContainText(
+      "To measure, you need to connect the Tonvel pen.",
+    );
+
+    const bar = new PenStatusBar(page);
+    // One reading a second: the baseline of five readings keeps "Please wait..." up for a while.
+    await page.evaluate(() => (window as Hooks).__tonvelPen!.setRate(1));
+    await bar.scan.click();
+    await expect(bar.text).toHaveText("Connected");
+    await expect(screen.getByTestId("blocking-overlay")).toContainText("Please wait...");
+    await expect.poll(() => modeCommands(page)).toEqual([true]);
+
+    await screen.getByTestId("measurement.next-point").click();
+    await expect(screen.getByTestId("measurement.side")).toHaveText("Left side");
+    await screen.getByTestId("measurement.cancel").click();
+    await expect(page.locator(".stack-entry")).toHaveCount(1);
+    await expect.poll(() => modeCommands(page)).toEqual([true, false]);
+  });
+});

@@ -1,0 +1,307 @@
+// The 3D engine's side of the body model view. Loaded on demand: start-up does not pay for the engine.
+// Deep imports keep the chunk to the parts used; each side-effect import registers what the scene needs.
+import { Animation } from "@babylonjs/core/Animations/animation";
+import "@babylonjs/core/Animations/animatable";
+import { ArcRotateCamera } from "@babylonjs/core/Cameras/arcRotateCamera";
+import type { ArcRotateCameraPointersInput } from "@babylonjs/core/Cameras/Inputs/arcRotateCameraPointersInput";
+import "@babylonjs/core/Collisions/collisionCoordinator";
+import { Engine } from "@babylonjs/core/Engines/engine";
+import { GlowLayer } from "@babylonjs/core/Layers/glowLayer";
+import { HemisphericLight } from "@babylonjs/core/Lights/hemisphericLight";
+import { ImportMeshAsync } from "@babylonjs/core/Loading/sceneLoader";
+import { StandardMaterial } from "@babylonjs/core/Materials/standardMaterial";
+import { Color3, Color4 } from "@babylonjs/core/Maths/math.color";
+import { Vector3 } from "@babylonjs/core/Maths/math.vector";
+import { CreateSphere } from "@babylonjs/core/Meshes/Builders/sphereBuilder";
+import type { Mesh } from "@babylonjs/core/Meshes/mesh";
+import { Scene } from "@babylonjs/core/scene";
+import "@babylonjs/loaders/OBJ/objFileLoader";
+import type { MeridianMesh } from "../../reference/meridians";
+import type { Vector3 as PointVector } from "../../reference/points2";
+import { debugLog } from "../../utils/debugLog";
+import { BODY_MESH } from "./meshFiles";
+import { pointViewCache } from "./pointViewCache";
+import { testHooksEnabled, type BodyModelTestState } from "./testHook";
+
+export const POINT_SPHERE_NAME = "activePointSphere";
+const POINT_SPHERE_DIAMETER = 0.65;
+const DEFAULT_CAMERA_RADIUS = 30;
+const FRAME_RATE = 60;
+const FLIGHT_FRAMES = 100;
+const PULSE_FRAMES = 100;
+
+type AnimatedGlowLayer = GlowLayer & { animations: Animation[] };
+
+// One of each for the whole run, made anew by every view that sets up its scene (so they belong to the newest
+// scene). A view keeps using the ones it made, which stay valid even while another view is open.
+export let meridianMaterial: StandardMaterial | null = null;
+export let pointMaterial: StandardMaterial | null = null;
+export let glowLayer: GlowLayer | null = null;
+
+export interface BodyModelSceneOptions {
+  /** The glow around the point (not on iOS). */
+  glow: boolean;
+  /** The alert for a point that cannot be shown. */
+  onPointWithoutCamera: () => void;
+}
+
+export interface BodyModelScene {
+  /**
+   * Requests every file after `delayMs`, all at once, each loaded with its mesh name as the filter; true when
+   * all have loaded (the body then shows, the other meshes stay hidden), false when any failed.
+   */
+  download(files: readonly MeridianMesh[], folderUrl: string, delayMs: number): Promise<boolean>;
+  /** Shows the body with the point's meridian and sphere, and flies the camera in to it. */
+  showPoint(pointId: number | undefined): void;
+  /** Follows the canvas's size. */
+  resize(): void;
+  /** Releases the engine and its scene. */
+  dispose(): void;
+}
+
+const toVector = ({ x, y, z }: PointVector) => new Vector3(x, y, z);
+
+function makeMaterials(scene: Scene): { meridian: StandardMaterial; point: StandardMaterial } {
+  const meridian = new StandardMaterial("defaultMaterial", scene);
+  meridian.diffuseColor = new Color3(0, 0, 1);
+  meridian.freeze();
+  const point = new StandardMaterial("defaultMaterial", scene);
+  point.diffuseColor = new Color3(1, 1, 1);
+  point.emissiveColor = new Color3(1, 0, 0);
+  point.freeze();
+  return { meridian, point };
+}
+
+function makeGlowLayer(scene: Scene, enabled: boolean): AnimatedGlowLayer {
+  const glow = new GlowLayer("glow", scene) as AnimatedGlowLayer;
+  glow.isEnabled = enabled;
+  const pulse = new Animation(
+    "glowAnimation",
+    "intensity",
+    FRAME_RATE,
+    Animation.ANIMATIONTYPE_FLOAT,
+    Animation.ANIMATIONLOOPMODE_CYCLE,
+  );
+  pulse.setKeys([
+    { frame: 0, value: 0 },
+    { frame: 50, value: 4 },
+    { frame: PULSE_FRAMES, value: 0 },
+  ]);
+  glow.animations = [pulse];
+  return glow;
+}
+
+function makeCamera(scene: Scene, canvas: HTMLCanvasElement): ArcRotateCamera {
+  const camera = new ArcRotateCamera("camera1", -Math.PI / 2, Math.PI / 2, 10, Vector3.Zero(), scene);
+  camera.checkCollisions = true;
+  camera.collisionRadius = new Vector3(3, 3, 3);
+  camera.lowerRadiusLimit = 5;
+  camera.upperRadiusLimit = 150;
+  scene.activeCamera = camera;
+  // Touch only: a drag turns the camera round its target and a pinch changes its distance; nothing pans.
+  camera.inputs.removeByType("ArcRotateCameraMouseWheelInput");
+  camera.inputs.removeByType("ArcRotateCameraKeyboardMoveInput");
+  const pointers = camera.inputs.attached.pointers as ArcRotateCameraPointersInput | undefined;
+  if (pointers) {
+    pointers.multiTouchPanning = false;
+    pointers.multiTouchPanAndZoom = false;
+    pointers.panningSensibility = 0;
+  }
+  camera.attachControl(canvas, true);
+  return camera;
+}
+
+/** Sets up the scene on a canvas: engine, scene, materials, glow layer, camera and light. */
+export function createBodyModelScene(
+  canvas: HTMLCanvasElement,
+  options: BodyModelSceneOptions,
+): BodyModelScene {
+  const engine = new Engine(canvas, true, { preserveDrawingBuffer: false, stencil: false }, false);
+  // Sharp on a phone's dense screen, without drawing more than twice the CSS pixels.
+  engine.setHardwareScalingLevel(1 / Math.min(window.devicePixelRatio || 1, 2));
+  const scene = new Scene(engine);
+  scene.clearColor = new Color4(1, 1, 1, 1);
+
+  const materials = makeMaterials(scene);
+  const glow = makeGlowLayer(scene, options.glow);
+  meridianMaterial = materials.meridian;
+  pointMaterial = materials.point;
+  glowLayer = glow;
+
+  const camera = makeCamera(scene, canvas);
+  const light = new HemisphericLight("light1", new Vector3(0, 20, 0), scene);
+  light.intensity = 0.85;
+  // The soles and the undersides of the arms face away from the light: keep them readable.
+  light.groundColor = new Color3(0.3, 0.3, 0.3);
+
+  let disposed = false;
+  // Stopping an animation runs its end callback: only the latest flight may start the glow pulse.
+  let flight = 0;
+  let sphereGlows = false;
+  let frames = 0;
+  const setUpAt = performance.now();
+  let firstPointShownAt: number | null = null;
+  let downloadState: BodyModelTestState["download"] = "waiting";
+  const requested: string[] = [];
+
+  scene.onAfterRenderObservable.add(() => {
+    frames += 1;
+  });
+  engine.runRenderLoop(() => {
+    if (scene.activeCamera) scene.render();
+  });
+
+  const pointSphere = (): Mesh => {
+    const existing = scene.getMeshByName(POINT_SPHERE_NAME) as Mesh | null;
+    if (existing) return existing;
+    const sphere = CreateSphere(POINT_SPHERE_NAME, { diameter: POINT_SPHERE_DIAMETER }, scene);
+    sphere.material = materials.point;
+    return sphere;
+  };
+
+  const controller: BodyModelScene = {
+    async download(files, folderUrl, delayMs) {
+      downloadState = "loading";
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      if (disposed) return false;
+      try {
+        const loaded = await Promise.all(
+          files.map((file) => {
+            const url = folderUrl + file.rootUrl;
+            requested.push(url);
+            return ImportMeshAsync(url, scene, { meshNames: [file.meshName] });
+          }),
+        );
+        for (const { meshes } of loaded) {
+          const mesh = meshes[0];
+          if (!mesh) continue;
+          const isBody = mesh.name === BODY_MESH.meshName;
+          mesh.isVisible = isBody;
+          if (isBody) mesh.checkCollisions = true;
+        }
+        downloadState = "loaded";
+        return true;
+      } catch (error) {
+        debugLog(`body model download failed: ${String(error)}`);
+        downloadState = "failed";
+        return false;
+      }
+    },
+
+    showPoint(pointId) {
+      if (disposed) return;
+      flight += 1;
+      scene.stopAllAnimations();
+      for (const mesh of scene.meshes) mesh.isVisible = mesh.name === BODY_MESH.meshName;
+
+      const entry = pointId === undefined ? undefined : pointViewCache.get(pointId);
+      if (!entry) return;
+      for (const name of entry.meridians) {
+        const mesh = scene.getMeshByName(name);
+        if (!mesh) continue;
+        mesh.material = materials.meridian;
+        mesh.isVisible = true;
+      }
+      if (!entry.cameraPosition) {
+        debugLog(`point ${pointId} has no camera position`);
+        debugLog(`its view entry: ${JSON.stringify(entry)}`);
+        options.onPointWithoutCamera();
+        return;
+      }
+
+      camera.setTarget(toVector(entry.location));
+      camera.setPosition(toVector(entry.cameraPosition));
+      const radius = entry.cameraRadius || DEFAULT_CAMERA_RADIUS;
+
+      const sphere = pointSphere();
+      sphere.position = toVector(entry.location);
+      sphere.isVisible = true;
+      firstPointShownAt ??= performance.now();
+
+      const flyIn = new Animation(
+        "cameraAnimation",
+        "radius",
+        FRAME_RATE,
+        Animation.ANIMATIONTYPE_FLOAT,
+        Animation.ANIMATIONLOOPMODE_CONSTANT,
+      );
+      flyIn.setKeys([
+        { frame: 0, value: 2 * radius },
+        { frame: FLIGHT_FRAMES, value: radius },
+      ]);
+      camera.animations = [flyIn];
+      const thisFlight = flight;
+      scene.beginAnimation(camera, 0, FLIGHT_FRAMES, false, 1, () => {
+        if (disposed || thisFlight !== flight) return;
+        glow.addIncludedOnlyMesh(sphere);
+        sphereGlows = true;
+        scene.beginAnimation(glow, 0, PULSE_FRAMES, true);
+      });
+    },
+
+    resize() {
+      if (!disposed) engine.resize();
+    },
+
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      if (window.__bodyModelView === hook) delete window.__bodyModelView;
+      engine.stopRenderLoop();
+      scene.dispose();
+      engine.dispose();
+    },
+  };
+
+  const vector = (v: Vector3) => [v.x, v.y, v.z];
+  const hook = {
+    state(): BodyModelTestState {
+      const shown = scene.meshes.filter((mesh) => mesh.isVisible && mesh.isEnabled());
+      const sphere = scene.getMeshByName(POINT_SPHERE_NAME);
+      const colour = (c: Color3) => [c.r, c.g, c.b];
+      return {
+        download: downloadState,
+        requested: [...requested],
+        visibleMeshes: shown.map((mesh) => mesh.name).sort(),
+        materials: Object.fromEntries(
+          shown.flatMap((mesh) =>
+            mesh.material instanceof StandardMaterial
+              ? [
+                  [
+                    mesh.name,
+                    {
+                      diffuse: colour(mesh.material.diffuseColor),
+                      emissive: colour(mesh.material.emissiveColor),
+                      frozen: mesh.material.isFrozen,
+                    },
+                  ],
+                ]
+              : [],
+          ),
+        ),
+        camera: {
+          target: vector(camera.target),
+          position: vector(camera.position),
+          radius: camera.radius,
+          lowerRadiusLimit: camera.lowerRadiusLimit ?? 0,
+          upperRadiusLimit: camera.upperRadiusLimit ?? 0,
+        },
+        sphere: sphere && {
+          position: vector(sphere.position),
+          visible: sphere.isVisible,
+          diameter: sphere.getBoundingInfo().boundingBox.extendSize.x * 2,
+          glowing: sphereGlows,
+        },
+        flying: scene.getAnimatableByTarget(camera) !== null,
+        pulsing: scene.getAnimatableByTarget(glow) !== null,
+        glowEnabled: glow.isEnabled,
+        cameraInputs: Object.values(camera.inputs.attached).map((input) => input.getClassName()),
+        setUpAt,
+        firstPointShownAt,
+        frames,
+      };
+    },
+  };
+  if (testHooksEnabled()) window.__bodyModelView = hook;
+  return controller;
+}

@@ -1,0 +1,216 @@
+import { IonButton, IonContent, IonPage } from "@ionic/react";
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { bleStore, settingsStore } from "../../app/instances";
+import { useIsFocused, useLeaveScreen, useNavigation } from "../../app/navigation";
+import { NextPointIcon, PrevPointIcon, fullScreenIconSvg, fullScreenIconSvg2 } from "../../constants/icons";
+import { useT } from "../../localisation";
+import { alerts, showAlert } from "../../platform/alerts";
+import { getPointNameById } from "../../reference/naming";
+import { playSoundFile } from "../../utils/sound";
+import { SvgXml } from "../../utils/SvgXml";
+import { BlockingOverlay } from "../BlockingOverlay";
+import { BodyModelView } from "../BodyModelView";
+import { MeasurementChart } from "../chart/MeasurementChart";
+import { MeasurementSession } from "../detection/MeasurementSession";
+import { createMeasurementEntries, pointIdsFor } from "./entries";
+import { SaveDialog } from "./SaveDialog";
+import "../measurement.css";
+import "./newResearch.css";
+
+const setNakataniStateChar = (on: boolean) => {
+  if (bleStore.isConnected && bleStore.nakataniState !== on) bleStore.setNakataniStateChar(on);
+};
+
+/** Walks the points on the body model and accepts one value per point by itself. */
+export const NewResearchScreen = observer(function NewResearchScreen() {
+  const t = useT("newResearchScreen");
+  const navigation = useNavigation();
+  const leave = useLeaveScreen();
+  const focused = useIsFocused();
+  const [openedAt] = useState(() => new Date());
+  const [isSaveDialogVisible, setSaveDialogVisible] = useState(false);
+  const [isFullScreenMode, setFullScreenMode] = useState(false);
+  const focusedNow = useRef(focused);
+  focusedNow.current = focused;
+
+  const [session] = useState(() => {
+    const entries = createMeasurementEntries(
+      pointIdsFor(settingsStore.measurementType),
+      openedAt.toISOString(),
+    );
+    return new MeasurementSession(entries, {
+      playSound: playSoundFile,
+      pointName: getPointNameById,
+      now: () => new Date().toISOString(),
+      showUnmeasured: (names, onOk) =>
+        alerts.show(t("You still have unmeasured points:"), names, [{ text: "OK", handler: onOk }]),
+      allMeasured: () => {
+        setNakataniStateChar(false);
+        setSaveDialogVisible(true);
+      },
+    });
+  });
+
+  useEffect(() => {
+    if (session.pointsToMeasure.length === 0) showAlert("", t("There are no points to measure"));
+    // Opening, and every new connection, switch the measuring mode on; closing switches it off.
+    setNakataniStateChar(true);
+    const reactions = [
+      reaction(
+        () => bleStore.isConnected,
+        (connected) => connected && setNakataniStateChar(true),
+      ),
+      reaction(
+        () => bleStore.nakataniLastValues,
+        // A measurement on a tab page pauses while another tab or screen shows; nothing is lost.
+        (readings) => focusedNow.current && session.handleReadings(readings),
+      ),
+    ];
+    return () => {
+      reactions.forEach((dispose) => dispose());
+      setNakataniStateChar(false);
+    };
+    // The session lives exactly as long as this screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session]);
+
+  // Back on screen after another screen switched the mode off (a measurement on a tab page).
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    if (focused && !wasFocused.current && !isSaveDialogVisible) setNakataniStateChar(true);
+    wasFocused.current = focused;
+  }, [focused, isSaveDialogVisible]);
+
+  const entries = session.pointsToMeasure;
+  const index = session.currentPointIndex;
+  const current = session.currentEntry;
+  const previous = index > 0 ? entries[index - 1] : undefined;
+  const next = index >= 0 && index < entries.length - 1 ? entries[index + 1] : undefined;
+
+  const onSaved = (researchId: string) => {
+    leave();
+    navigation.navigate("research_details", { researchId });
+  };
+
+  const overlayText = !bleStore.isConnected
+    ? t(
+        "To measure, you need to connect the Tonvel pen. \n To turn on the pen, touch the electrode, the LED near electrode should begin to blink blue smoothly. If this does not happen, try to charge the pen.",
+      )
+    : !session.zeroValueDetected
+      ? t("Please wait...")
+      : null;
+
+  return (
+    <IonPage data-testid="new_research_screen">
+      <IonContent className="measurement-page" scrollY={false}>
+        <div className="measurement-layout">
+          {!isFullScreenMode && <h1 className="measurement-title">{t("Measurement")}</h1>}
+          <div className="measurement-card">
+            {current && (
+              <>
+                <button
+                  type="button"
+                  className="measurement-fullscreen"
+                  data-testid="measurement.fullscreen"
+                  onClick={() => setFullScreenMode((on) => !on)}
+                >
+                  <SvgXml
+                    xml={isFullScreenMode ? fullScreenIconSvg : fullScreenIconSvg2}
+                    width={35}
+                    height={35}
+                    color="#ccc"
+                  />
+                </button>
+                <div className="measurement-model">
+                  <BodyModelView
+                    pointId={current.point_id}
+                    allRequiredPoints={entries.map((entry) => entry.point_id)}
+                    loadingStateChange={session.toggleIsPointsImageLoading}
+                  />
+                </div>
+              </>
+            )}
+            {!isFullScreenMode && (
+              <>
+                <MeasurementChart
+                  isUpdateAllowed={session.zeroValueDetected}
+                  delta={session.zeroValueDelta}
+                />
+                <p className="measurement-side" data-testid="measurement.side">
+                  {current?.side === "LEFT"
+                    ? t("Left side")
+                    : current?.side === "RIGHT"
+                      ? t("Right side")
+                      : ""}
+                </p>
+                <div className="point-row">
+                  <button
+                    type="button"
+                    className="point-button"
+                    disabled={index <= 0}
+                    data-testid="measurement.prev-point"
+                    onClick={session.onGoToPrevPointPress}
+                  >
+                    <SvgXml xml={PrevPointIcon} />
+                  </button>
+                  <div className="point-neighbour">
+                    {previous && (
+                      <>
+                        <span>{getPointNameById(previous.point_id)}</span>
+                        <span>{previous.value}</span>
+                      </>
+                    )}
+                  </div>
+                  <div className="point-current" data-testid="measurement.current-point">
+                    {current && (
+                      <>
+                        <span className="point-current-name">{getPointNameById(current.point_id)}</span>
+                        <span className="point-current-value" data-testid="measurement.current-value">
+                          {current.value}
+                        </span>
+                      </>
+                    )}
+                  </div>
+                  <div className="point-neighbour">
+                    {next && (
+                      <>
+                        <span>{getPointNameById(next.point_id)}</span>
+                        <span>{next.value}</span>
+                      </>
+                    )}
+                  </div>
+                  <button
+                    type="button"
+                    className="point-button"
+                    disabled={index < 0 || index >= entries.length - 1}
+                    data-testid="measurement.next-point"
+                    onClick={session.onGoToNextPointPress}
+                  >
+                    <SvgXml xml={NextPointIcon} />
+                  </button>
+                </div>
+              </>
+            )}
+          </div>
+          <IonButton
+            className="measurement-cancel"
+            fill="clear"
+            data-testid="measurement.cancel"
+            onClick={leave}
+          >
+            {t("Cancel")}
+          </IonButton>
+        </div>
+        {isSaveDialogVisible && (
+          <SaveDialog entries={entries} openedAt={openedAt} onCancel={leave} onSaved={onSaved} />
+        )}
+        {/* The pen is not needed once every point is measured: a pen that switches itself off then must not block the save. */}
+        {overlayText !== null && !isSaveDialogVisible && <BlockingOverlay text={overlayText} />}
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default NewResearchScreen;

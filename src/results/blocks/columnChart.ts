@@ -1,0 +1,161 @@
+import { getMeridianAndOrganNameNew } from "../../reference";
+import { ResultsChartTypes } from "../../stores/SettingsStore";
+import { ChartMeridiansColors, stateColor } from "../colors";
+import type { ChartData, ChartPoint, CorrectionPoint, PointState } from "../records";
+
+/** The side a column diagram shows. */
+export type ShownSide = "LEFT" | "RIGHT";
+
+/** The point whose details the column diagram shows. */
+export interface SelectedPointInfo {
+  point_id: number;
+  /** Looked up again when the point is selected, so it follows the notation of that moment. */
+  meridianName: string;
+  /** English; translated where shown. */
+  organName: string;
+  state: PointState;
+  /** A key of `researchDetails`. */
+  stateDescription: string;
+  needCorrection: boolean;
+  pointsForCorrection: CorrectionPoint[];
+}
+
+export interface ColumnChartColumn {
+  x: number;
+  height: number;
+  /** The point's id as text: a tap on the column reports it. */
+  tag: string;
+  color: string;
+}
+
+export interface ColumnChartLine {
+  /** A key of `researchDetails`. */
+  name: "Mean level" | "Upper bound" | "Lower bound";
+  height: number;
+  color: string;
+  dashed: boolean;
+}
+
+export interface ColumnChartModel {
+  columns: ColumnChartColumn[];
+  lines: ColumnChartLine[];
+  /** The x range: -0.5 to n - 0.5 for n columns, so every column has a whole unit. */
+  xMin: number;
+  xMax: number;
+}
+
+/** The chart's margins in pixels; the value axis stands in the right one. */
+export const COLUMN_GRID = { left: 8, right: 44, top: 12, bottom: 12 } as const;
+
+/** Column width in x units; 0.3 of each unit stays free between columns. */
+export const COLUMN_WIDTH = 0.7;
+/** Of 255: how strongly the highlighted column is darkened. */
+export const HIGHLIGHT_ALPHA = 80;
+/** The mean line's dash: drawn, then blank. */
+export const MEAN_LINE_DASH = [30, 10];
+
+/** The general form plots the values; every other chart type plots deviations from the mean level. */
+export function isGeneralForm(chartType: number): boolean {
+  return chartType === ResultsChartTypes.BASIC;
+}
+
+export function sidePoints(chartData: ChartData, side: ShownSide): ChartPoint[] {
+  return side === "LEFT" ? chartData.leftSidePoints : chartData.rightSidePoints;
+}
+
+export function buildColumnChart(chartData: ChartData, side: ShownSide, chartType: number): ColumnChartModel {
+  const points = sidePoints(chartData, side);
+  const base = isGeneralForm(chartType) ? 0 : chartData.meanLevel;
+  const xMin = -0.5;
+  const xMax = points.length - 0.5;
+  return {
+    columns: points.map((point, x) => ({
+      x,
+      height: point.value - base,
+      tag: String(point.pointId),
+      color: stateColor(point.state),
+    })),
+    lines: [
+      {
+        name: "Mean level",
+        height: chartData.meanLevel - base,
+        color: ChartMeridiansColors.NORMAL,
+        dashed: true,
+      },
+      {
+        name: "Upper bound",
+        height: chartData.upperLevel - base,
+        color: ChartMeridiansColors.HYPER,
+        dashed: false,
+      },
+      {
+        name: "Lower bound",
+        height: chartData.lowerLevel - base,
+        color: ChartMeridiansColors.HYPO,
+        dashed: false,
+      },
+    ],
+    xMin,
+    xMax,
+  };
+}
+
+/** The key of a state's description. */
+export function stateDescription(state: string): string {
+  switch (state) {
+    case "HYPER":
+      return "The meridian is in a hyper-energetic state. Correction is recommended.";
+    case "HYPO":
+      return "The meridian is in a hypo-energetic state. Correction is recommended.";
+    case "NORMAL":
+      return "The meridian is in normal state.";
+    default:
+      return "The state is undefined.";
+  }
+}
+
+/** The details of the shown side's point with this id; none when the side holds no such point. */
+export function selectPoint(
+  chartData: ChartData | undefined,
+  side: ShownSide,
+  pointId: number,
+): SelectedPointInfo | undefined {
+  const point = chartData && sidePoints(chartData, side).find((item) => item.pointId === pointId);
+  if (!point) return undefined;
+  const { meridianName, organName } = getMeridianAndOrganNameNew(point.pointId);
+  return {
+    point_id: point.pointId,
+    meridianName,
+    organName,
+    state: point.state,
+    stateDescription: stateDescription(point.state),
+    needCorrection: point.needCorrection,
+    pointsForCorrection: point.pointsForCorrection,
+  };
+}
+
+/** The first point of a side, with its column to highlight; none for an empty side. */
+export function selectFirstPoint(
+  chartData: ChartData | undefined,
+  side: ShownSide,
+): { selected: SelectedPointInfo; highlight: number } | undefined {
+  const first = chartData && sidePoints(chartData, side)[0];
+  const selected = first && selectPoint(chartData, side, first.pointId);
+  return selected && { selected, highlight: 0 };
+}
+
+/** A column's tag read as a base-10 whole number. */
+export function tagToPointId(tag: string): number {
+  return Number.parseInt(tag, 10);
+}
+
+/** A colour with black laid over it at the highlight alpha. */
+export function highlightColor(color: string): string {
+  const hex = color.replace("#", "");
+  const keep = 1 - HIGHLIGHT_ALPHA / 255;
+  const channel = (offset: number) =>
+    Math.round(Number.parseInt(hex.slice(offset, offset + 2), 16) * keep)
+      .toString(16)
+      .padStart(2, "0");
+  return `#${channel(0)}${channel(2)}${channel(4)}`;
+}

@@ -1,0 +1,113 @@
+import { PartInstance, SweptPart, type Mesh } from "./parts";
+import type { PartDescription, SkinPlace } from "./types";
+import { distance, mirrorX, type Vec3 } from "./vec";
+
+export type Side = "left" | "right";
+
+// A vertex this far inside another part is hidden by it (1 is that part's skin).
+const HIDDEN_BELOW = 0.995;
+// Only parts whose box comes this close to a point near the skin can hold the skin nearest to it (cm).
+const NEAR = 6;
+// Skin hidden inside another part that is nearer than this to a point than the nearest open skin marks a
+// crease between two parts (cm).
+const CREASE_SLACK = 1;
+
+/** The figure: every part on both sides, as one union of solids. */
+export class Body {
+  readonly instances: PartInstance[] = [];
+  private readonly byKey = new Map<string, PartInstance>();
+
+  constructor(parts: readonly PartDescription[]) {
+    for (const description of parts) {
+      const part = new SweptPart(description);
+      const sides = description.paired ? [false, true] : [false];
+      for (const mirrored of sides) {
+        const instance = new PartInstance(part, mirrored);
+        this.instances.push(instance);
+        this.byKey.set(instance.key, instance);
+      }
+    }
+  }
+
+  /** The part that a place names, on the given side of the figure. */
+  instance(name: string, side: Side): PartInstance {
+    const paired = this.byKey.get(`${name}.${side}`);
+    const found = paired ?? this.byKey.get(name);
+    if (!found) throw new Error(`no part ${name}`);
+    return found;
+  }
+
+  /** The point of the skin at a place, on one side of the figure. */
+  place(place: SkinPlace, side: Side): { point: Vec3; instance: PartInstance } {
+    const left = this.instance(place.on, "left");
+    const point = left.part.surfaceAt(place.at, place.angle);
+    const instance = this.instance(place.on, side);
+    return { point: side === "left" ? point : mirrorX(point), instance };
+  }
+
+  /** The parts, but `except`, that hold the point inside. */
+  coveringParts(p: Vec3, except?: PartInstance): PartInstance[] {
+    return this.instances.filter(
+      (other) => other !== except && other.isNear(p, 0) && other.shapeValue(p) < HIDDEN_BELOW,
+    );
+  }
+
+  /**
+   * The nearest point of the figure's outer skin: each part's skin point on the line through q, leaving out
+   * those hidden inside another part.
+   */
+  projectToSkin(q: Vec3): { point: Vec3; instance: PartInstance } {
+    type Candidate = { point: Vec3; instance: PartInstance; distance: number };
+    let shown: Candidate | null = null;
+    let hidden: Candidate | null = null;
+    const near = this.instances.filter((instance) => instance.isNear(q, NEAR));
+    for (const instance of near.length > 0 ? near : this.instances) {
+      const point = instance.project(q);
+      const candidate = { point, instance, distance: distance(point, q) };
+      if (this.coveringParts(point, instance).length > 0) {
+        if (!hidden || candidate.distance < hidden.distance) hidden = candidate;
+      } else if (!shown || candidate.distance < shown.distance) {
+        shown = candidate;
+      }
+    }
+    if (shown && (!hidden || shown.distance <= hidden.distance + CREASE_SLACK)) return shown;
+    // Where two parts meet, the nearest skin is on the crease between them, and each part's own skin point
+    // lies inside the other: step from one part's skin to the other's until the point is on neither's inside.
+    let current = hidden!;
+    for (let step = 0; step < 12; step++) {
+      const covering = this.coveringParts(current.point, current.instance);
+      if (covering.length === 0) return current;
+      const instance = covering[0];
+      current = { point: instance.project(current.point), instance, distance: 0 };
+    }
+    return shown ?? current;
+  }
+
+  /** The union's surface: every part's mesh without the triangles that lie wholly inside other parts. */
+  mesh(): Mesh {
+    const positions: Vec3[] = [];
+    const normals: Vec3[] = [];
+    const triangles: [number, number, number][] = [];
+    for (const instance of this.instances) {
+      const mesh = instance.mesh();
+      const hidden = mesh.positions.map((p) => this.coveringParts(p, instance).length > 0);
+      const kept = mesh.triangles.filter((triangle) => !triangle.every((index) => hidden[index]));
+      const used = new Map<number, number>();
+      for (const triangle of kept) {
+        triangles.push(
+          triangle.map((index) => {
+            let renumbered = used.get(index);
+            if (renumbered === undefined) {
+              renumbered = positions.length;
+              used.set(index, renumbered);
+              positions.push(mesh.positions[index]);
+              normals.push(mesh.normals[index]);
+            }
+            return renumbered;
+          }) as [number, number, number],
+        );
+      }
+    }
+    return { positions, normals, triangles };
+  }
+}

@@ -1,0 +1,51 @@
+import type { MeshQuery } from "./meshQuery";
+import { addScaled, dot, normalize, perpendicular, rotate, type Vec3 } from "./vec";
+
+/** The orbit camera's collision radius in the 3D view, and a margin on top of it (cm). */
+export const CAMERA_COLLISION_RADIUS = 3;
+const CLEARANCE = CAMERA_COLLISION_RADIUS + 0.6;
+/** A crossing this close to the point is the point's own skin, not something in front of it (cm). */
+export const OWN_SKIN = 0.15;
+/** The camera looks at least this squarely at the skin (cosine of the angle to the skin's normal). */
+const FACING_AT_LEAST = 0.3;
+/** The orbit camera keeps its polar angle off straight up and straight down. */
+const MAX_VERTICAL = 0.94;
+const CONE_STEP_DEGREES = 5;
+const CONE_LIMIT_DEGREES = 80;
+const AZIMUTHS = 16;
+
+/**
+ * Whether a camera at `location + direction × distance`, for every distance from `radius` to twice it (the
+ * fly-in), sees the point and keeps its collision sphere off the body.
+ */
+export function seesPoint(query: MeshQuery, location: Vec3, direction: Vec3, radius: number): boolean {
+  if (query.firstBlock(location, addScaled(location, direction, 2 * radius), OWN_SKIN)) return false;
+  for (let k = 0; k <= 6; k++) {
+    if (!query.isClear(addScaled(location, direction, radius * (1 + k / 6)), CLEARANCE)) return false;
+  }
+  return true;
+}
+
+/**
+ * The direction from the point to the camera: the one closest to `preferred` (or the skin's normal) that
+ * faces the skin, stays within the orbit camera's polar limits and sees the point all the way in.
+ */
+export function chooseViewDirection(
+  query: MeshQuery,
+  location: Vec3,
+  normal: Vec3,
+  preferred: Vec3 | undefined,
+  radius: number,
+): Vec3 | null {
+  const centre = normalize(preferred ?? normal);
+  const across = perpendicular(Math.abs(centre[1]) < 0.9 ? [0, 1, 0] : [1, 0, 0], centre);
+  for (let cone = 0; cone <= CONE_LIMIT_DEGREES; cone += CONE_STEP_DEGREES) {
+    const tilted = rotate(centre, across, (cone * Math.PI) / 180);
+    for (let k = 0; k < (cone === 0 ? 1 : AZIMUTHS); k++) {
+      const direction = normalize(rotate(tilted, centre, (2 * Math.PI * k) / AZIMUTHS));
+      if (dot(direction, normal) < FACING_AT_LEAST || Math.abs(direction[1]) > MAX_VERTICAL) continue;
+      if (seesPoint(query, location, direction, radius)) return direction;
+    }
+  }
+  return null;
+}
