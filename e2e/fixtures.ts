@@ -38,7 +38,11 @@ export const test = base.extend<
           await app.listen({ host: "127.0.0.1", port: E2E_SERVICE_PORT });
         },
         async stop() {
-          await app?.close();
+          if (!app) return;
+          // A request the browser keeps open would hold the close for the whole keep-alive time.
+          const closing = app.close();
+          app.server.closeAllConnections();
+          await closing;
           app = null;
         },
       };
