@@ -71,3 +71,4 @@ try {
 }
 await (await import("./report")).benchReport(outDir, "http://127.0.0.1:9");
 await (await import("./bodyModel")).benchBodyModel();
+await (await import("./readingHandler")).benchReadingHandler();

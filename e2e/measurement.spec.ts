@@ -1,11 +1,15 @@
 import type { Page } from "@playwright/test";
 import { callService, seedPatient } from "../service/src/testing";
 import type { PenTestWindow } from "../src/pen/createBleStore";
-import { expect, test } from "./fixtures";
+import { expect, takeAlert, test } from "./fixtures";
 import { signInThroughUi } from "./pages/AccountScreens";
 import { PenStatusBar } from "./pages/PenStatusBar";
 
-type Hooks = Window & PenTestWindow & { __tonvelSounds?: string[] };
+type Hooks = Window &
+  PenTestWindow & {
+    __tonvelSounds?: string[];
+    __tonvelSettingsStore?: { setMeasurementType(value: number): void };
+  };
 
 /** A quick pen: short rests and plateaus that settle, a hundred readings a second. */
 async function connectQuickPen(page: Page): Promise<PenStatusBar> {
@@ -106,6 +110,54 @@ test.describe("measurement", () => {
       token: account.token,
     });
     expect((researches.body as { patient_id: string }[])[0].patient_id).toBe(created.id);
+  });
+
+  test("hands only: a lost link covers the screen and the measurement goes on after reconnecting; a failed post saves once on retry", async ({
+    page,
+    newAccount,
+    service,
+  }) => {
+    test.setTimeout(180_000);
+    const account = await newAccount();
+    const patient = await seedPatient(service.url, account.token, account.userId, { name: "Oleg" });
+    await signInThroughUi(page, account.email, account.password);
+    await page.evaluate(() => (window as Hooks).__tonvelSettingsStore!.setMeasurementType(1));
+    const bar = await connectQuickPen(page);
+    await page.getByTestId("add_research_button").click();
+    const screen = page.locator('.stack-entry[data-route="new_research_screen"]');
+    await expect(screen.getByTestId("measurement.current-point")).toContainText("MC7", { timeout: 60_000 });
+
+    await bar.penDisconnects();
+    await expect(screen.getByTestId("blocking-overlay")).toContainText(
+      "To measure, you need to connect the Tonvel pen.",
+    );
+    const kept = await screen.locator(".point-neighbour").first().innerText();
+    await bar.scan.click();
+    await expect(bar.text).toHaveText("Connected");
+    await expect(screen.getByTestId("blocking-overlay")).toHaveCount(0);
+    expect(await screen.locator(".point-neighbour").first().innerText()).toBe(kept);
+
+    let refused = 0;
+    await page.route("**/researches", async (route) => {
+      if (route.request().method() === "POST" && refused++ === 0) return route.abort();
+      return route.continue();
+    });
+    await expect(screen.getByTestId("save-dialog")).toBeVisible({ timeout: 150_000 });
+    await screen.locator(`[data-patient-id="${patient.id}"]`).click();
+    await screen.getByTestId("save-dialog.save").click();
+    expect(await takeAlert(page)).toEqual({
+      title: "Error",
+      message: "Measurement saving error, please try again",
+    });
+    await screen.getByTestId("save-dialog.save").click();
+    await expect(page.locator(".stack-entry").last()).toHaveAttribute("data-route", "research_details");
+
+    const listed = await callService(service.url, "GET", `/users/${account.userId}/researches`, {
+      token: account.token,
+    });
+    const stored = listed.body as { measurements: unknown[] }[];
+    expect(stored).toHaveLength(1);
+    expect(stored[0].measurements).toHaveLength(12);
   });
 
   test("without a pen the screen is covered; Cancel leaves and switches the measuring mode off", async ({

@@ -30,6 +30,7 @@ step(
     VITE_API_BASE_URL: E2E_SERVICE_URL,
     VITE_SITE_BASE_URL: "http://127.0.0.1:9",
     VITE_PEN: "simulated",
+    VITE_TEST_HOOKS: "1",
   },
 );
 step([

@@ -2,12 +2,13 @@ import { IonApp } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
 import { hideLaunchScreen } from "../platform/splash";
+import { installSettingsTestHook } from "../results/testHooks";
 import { PenStatusBar } from "../screens/penStatus/PenStatusBar";
 import { accountScreens } from "./AccountStack";
 import { AlertHost } from "./AlertHost";
 import { userStore } from "./instances";
 import { mainScreens } from "./MainStack";
-import { Navigator, StackView } from "./navigation";
+import { Navigator, StackView, installNavigatorTestHook } from "./navigation";
 import { chooseStack } from "./routes";
 
 /** Shows the signed-in stack, with the pen status bar above it, while a token and a user are held. */
@@ -17,6 +18,10 @@ export const AppRoot = observer(function AppRoot() {
   const navigator = useMemo(() => new Navigator(stack === "main" ? "home_tabs" : "sign_in_screen"), [stack]);
 
   useEffect(() => hideLaunchScreen(), []);
+  useEffect(() => {
+    installSettingsTestHook();
+    installNavigatorTestHook(navigator);
+  }, [navigator]);
 
   return (
     <IonApp>

@@ -198,3 +198,9 @@ export const StackView = observer(function StackView({
     </NavigatorContext.Provider>
   );
 });
+
+/** Test builds (VITE_TEST_HOOKS=1) expose the current stack, so a test can open a route with its parameters. */
+export function installNavigatorTestHook(navigator: Navigator): void {
+  if ((import.meta.env as Record<string, string | undefined>).VITE_TEST_HOOKS !== "1") return;
+  (window as Window & { __tonvelNavigator?: Navigator }).__tonvelNavigator = navigator;
+}

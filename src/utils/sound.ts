@@ -1,13 +1,9 @@
 import done1Url from "../assets/sounds/done1.mp3?url";
 import done2Url from "../assets/sounds/done2.mp3?url";
 
-/** Names of the application's own sound resources (mp3 files under assets/sounds). */
-export const Sound = {
-  POINT_MEASUREMENT_DONE: "done1",
-  ALL_MEASUREMENTS_DONE: "done2",
-} as const;
+import { Sound } from "./soundNames";
 
-export type Sound = (typeof Sound)[keyof typeof Sound];
+export { Sound };
 
 const soundUrls: Readonly<Record<string, string>> = { done1: done1Url, done2: done2Url };
 

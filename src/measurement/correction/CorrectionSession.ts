@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import type { CorrectionPoint } from "../../app/routes";
-import { Sound } from "../../utils/sound";
+import { Sound } from "../../utils/soundNames";
 
 /** Both laser numbers, in every call: the largest whole number a double holds exactly. */
 export const LASER_PARAMETER = 9007199254740991;

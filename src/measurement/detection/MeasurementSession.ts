@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import type { MeasurementEntry } from "../../stores/records";
 import { round } from "../../utils/round";
-import { Sound } from "../../utils/sound";
+import { Sound } from "../../utils/soundNames";
 import { TouchJudgement, TouchState } from "./touch";
 import { ZScore } from "./ZScore";
 

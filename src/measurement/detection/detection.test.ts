@@ -140,6 +140,17 @@ describe("reading handler", () => {
     expect(events.slice(2)).toEqual(["done2", "save"]);
   });
 
+  test("a point measured again after all are done ends measuring at once", () => {
+    const { s, events, feed } = baselined([1, 2]);
+    feed(...Array(15).fill(5), ...Array(11).fill(5));
+    expect(events).toEqual(["done1", "done2", "save"]);
+    s.onGoToPrevPointPress();
+    // The first point's window already holds ten samples: the next one is tested at once.
+    feed(6);
+    expect(s.pointsToMeasure[0].value).toBe(5.1);
+    expect(events.slice(3)).toEqual(["done2", "save"]);
+  });
+
   test("the previous and next buttons stop at the ends", () => {
     const { s } = session([1]);
     s.onGoToPrevPointPress();

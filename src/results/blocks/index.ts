@@ -5,19 +5,15 @@ import { CircularDiagram } from "./CircularDiagram";
 import { ColumnDiagram } from "./ColumnDiagram";
 import { PresumptiveDiagnosisBlock } from "./PresumptiveDiagnosisBlock";
 import { PsychoEmotionalStatesBlock } from "./PsychoEmotionalStatesBlock";
+import { OrgansChart } from "../organs/OrgansChart";
 
 export type { ResultsBlockProps } from "./blockProps";
-
-/** The organ chart has no drawing yet: its place in the block list shows nothing. */
-function OrgansChartPlace(_props: ResultsBlockProps) {
-  return null;
-}
 
 /** The block of each kind of the block setting. */
 export const RESULTS_BLOCKS: Readonly<Record<ResearchResultsBlocks, ComponentType<ResultsBlockProps>>> = {
   [ResearchResultsBlocks.CIRCULAR_DIAGRAM]: CircularDiagram,
   [ResearchResultsBlocks.COLUMN_DIAGRAM]: ColumnDiagram,
-  [ResearchResultsBlocks.ORGANS_CHART]: OrgansChartPlace,
+  [ResearchResultsBlocks.ORGANS_CHART]: OrgansChart,
   [ResearchResultsBlocks.PRESUMPTIVE_DIAGNOSIS]: PresumptiveDiagnosisBlock,
   [ResearchResultsBlocks.POSSIBLE_PSYCHO_EMOTIONAL_STATES]: PsychoEmotionalStatesBlock,
 };
