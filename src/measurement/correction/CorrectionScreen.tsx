@@ -5,14 +5,14 @@ import { CountdownCircleTimer } from "react-countdown-circle-timer";
 import { bleStore } from "../../app/instances";
 import { useNavigation, useRouteParams } from "../../app/navigation";
 import { Colors } from "../../constants/colors";
-import { NextPointIcon, PrevPointIcon, fullScreenIconSvg, fullScreenIconSvg2 } from "../../constants/icons";
+import { fullScreenIconSvg, fullScreenIconSvg2 } from "../../constants/icons";
 import { useT } from "../../localisation";
 import { showAlert } from "../../platform/alerts";
-import { getPointNameById } from "../../reference/naming";
 import { playSoundFile } from "../../utils/sound";
 import { SvgXml } from "../../utils/SvgXml";
 import { BlockingOverlay } from "../BlockingOverlay";
 import { BodyModelView } from "../BodyModelView";
+import { PointRow, sideKey } from "../PointRow";
 import { CorrectionSession, LASER_PARAMETER } from "./CorrectionSession";
 import "../measurement.css";
 import "../newResearch/newResearch.css";
@@ -98,52 +98,23 @@ export const CorrectionScreen = observer(function CorrectionScreen() {
             {!isFullScreenMode && (
               <>
                 <p className="measurement-side" data-testid="correction.side">
-                  {current.side === "LEFT" ? t("Left side") : current.side === "RIGHT" ? t("Right side") : ""}
+                  {t(sideKey(current.side))}
                 </p>
-                <div className="point-row">
-                  <button
-                    type="button"
-                    className="point-button"
-                    disabled={index === 0}
-                    data-testid="correction.prev-point"
-                    onClick={session.onGoToPrevPointPress}
-                  >
-                    <SvgXml xml={PrevPointIcon} />
-                  </button>
-                  <div className="point-neighbour">
-                    {previous && (
-                      <>
-                        <span>{getPointNameById(previous.point_id)}</span>
-                        <span>{session.getCorrectionStateText(index - 1)}</span>
-                      </>
-                    )}
-                  </div>
-                  <div className="point-current">
-                    <span className="point-current-name" data-testid="correction.current-point">
-                      {getPointNameById(current.point_id)}
-                    </span>
-                    <span className="point-current-value" data-testid="correction.current-mark">
-                      {session.getCorrectionStateText(index)}
-                    </span>
-                  </div>
-                  <div className="point-neighbour">
-                    {next && (
-                      <>
-                        <span>{getPointNameById(next.point_id)}</span>
-                        <span>{session.getCorrectionStateText(index + 1)}</span>
-                      </>
-                    )}
-                  </div>
-                  <button
-                    type="button"
-                    className="point-button"
-                    disabled={index >= count - 1}
-                    data-testid="correction.next-point"
-                    onClick={session.onGoToNextPointPress}
-                  >
-                    <SvgXml xml={NextPointIcon} />
-                  </button>
-                </div>
+                <PointRow
+                  testIdPrefix="correction"
+                  previous={
+                    previous && {
+                      pointId: previous.point_id,
+                      text: session.getCorrectionStateText(index - 1),
+                    }
+                  }
+                  current={{ pointId: current.point_id, text: session.getCorrectionStateText(index) }}
+                  next={next && { pointId: next.point_id, text: session.getCorrectionStateText(index + 1) }}
+                  prevDisabled={index === 0}
+                  nextDisabled={index >= count - 1}
+                  onPrev={session.onGoToPrevPointPress}
+                  onNext={session.onGoToNextPointPress}
+                />
                 <p className="correction-instruction">
                   {t("To make the correction, touch the indicated point with the laser and press start")}
                 </p>

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { bleStore, settingsStore } from "../../app/instances";
 import { useIsFocused, useLeaveScreen, useNavigation } from "../../app/navigation";
-import { NextPointIcon, PrevPointIcon, fullScreenIconSvg, fullScreenIconSvg2 } from "../../constants/icons";
+import { fullScreenIconSvg, fullScreenIconSvg2 } from "../../constants/icons";
 import { useT } from "../../localisation";
 import { alerts, showAlert } from "../../platform/alerts";
 import { getPointNameById } from "../../reference/naming";
@@ -12,6 +12,7 @@ import { playSoundFile } from "../../utils/sound";
 import { SvgXml } from "../../utils/SvgXml";
 import { BlockingOverlay } from "../BlockingOverlay";
 import { BodyModelView } from "../BodyModelView";
+import { PointRow, sideKey } from "../PointRow";
 import { MeasurementChart } from "../chart/MeasurementChart";
 import { MeasurementSession } from "../detection/MeasurementSession";
 import { createMeasurementEntries, pointIdsFor } from "./entries";
@@ -139,58 +140,18 @@ export const NewResearchScreen = observer(function NewResearchScreen() {
                   delta={session.zeroValueDelta}
                 />
                 <p className="measurement-side" data-testid="measurement.side">
-                  {current?.side === "LEFT"
-                    ? t("Left side")
-                    : current?.side === "RIGHT"
-                      ? t("Right side")
-                      : ""}
+                  {t(sideKey(current?.side))}
                 </p>
-                <div className="point-row">
-                  <button
-                    type="button"
-                    className="point-button"
-                    disabled={index <= 0}
-                    data-testid="measurement.prev-point"
-                    onClick={session.onGoToPrevPointPress}
-                  >
-                    <SvgXml xml={PrevPointIcon} />
-                  </button>
-                  <div className="point-neighbour">
-                    {previous && (
-                      <>
-                        <span>{getPointNameById(previous.point_id)}</span>
-                        <span>{previous.value}</span>
-                      </>
-                    )}
-                  </div>
-                  <div className="point-current" data-testid="measurement.current-point">
-                    {current && (
-                      <>
-                        <span className="point-current-name">{getPointNameById(current.point_id)}</span>
-                        <span className="point-current-value" data-testid="measurement.current-value">
-                          {current.value}
-                        </span>
-                      </>
-                    )}
-                  </div>
-                  <div className="point-neighbour">
-                    {next && (
-                      <>
-                        <span>{getPointNameById(next.point_id)}</span>
-                        <span>{next.value}</span>
-                      </>
-                    )}
-                  </div>
-                  <button
-                    type="button"
-                    className="point-button"
-                    disabled={index < 0 || index >= entries.length - 1}
-                    data-testid="measurement.next-point"
-                    onClick={session.onGoToNextPointPress}
-                  >
-                    <SvgXml xml={NextPointIcon} />
-                  </button>
-                </div>
+                <PointRow
+                  testIdPrefix="measurement"
+                  previous={previous && { pointId: previous.point_id, text: previous.value }}
+                  current={current && { pointId: current.point_id, text: current.value }}
+                  next={next && { pointId: next.point_id, text: next.value }}
+                  prevDisabled={index <= 0}
+                  nextDisabled={index < 0 || index >= entries.length - 1}
+                  onPrev={session.onGoToPrevPointPress}
+                  onNext={session.onGoToNextPointPress}
+                />
               </>
             )}
           </div>

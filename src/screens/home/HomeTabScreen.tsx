@@ -6,7 +6,7 @@ import { useNavigation } from "../../app/navigation";
 import { homeBackgroundXml } from "../../constants/icons";
 import { useT } from "../../localisation";
 import { SvgXml } from "../../utils/SvgXml";
-import { ResearchListItem } from "../lists/ResearchListItem";
+import { ResearchList } from "../lists/ResearchList";
 import "./home.css";
 
 /**
@@ -71,17 +71,7 @@ export const HomeTabScreen = observer(function HomeTabScreen() {
           </div>
           {loading && <IonSpinner className="home-spinner" data-testid="home.spinner" />}
           {!loading && researches.length > 0 ? (
-            <div className="list-items" data-testid="home.history">
-              {researches.map((research) => (
-                <ResearchListItem
-                  key={research.id}
-                  research={research}
-                  goToResultsCallback={(researchId) =>
-                    navigation.navigate("research_details", { researchId })
-                  }
-                />
-              ))}
-            </div>
+            <ResearchList researches={researches} testId="home.history" />
           ) : (
             <p className="list-empty home-empty">{t("No measurements yet")}</p>
           )}

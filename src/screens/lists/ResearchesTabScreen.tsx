@@ -2,14 +2,12 @@ import { IonContent, IonPage, IonRefresher, IonRefresherContent } from "@ionic/r
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { patientStore, researchStore, userStore } from "../../app/instances";
-import { useNavigation } from "../../app/navigation";
 import { useT } from "../../localisation";
 import { showAlert } from "../../platform/alerts";
-import { ResearchListItem } from "./ResearchListItem";
+import { ResearchList } from "./ResearchList";
 
 export const ResearchesTabScreen = observer(function ResearchesTabScreen() {
   const t = useT("researchesTabScreen");
-  const navigation = useNavigation();
   const [, setRefreshing] = useState(false);
   // Read so that every card gets its redraw check whenever a patient call starts or ends.
   void patientStore.isLoading;
@@ -42,17 +40,7 @@ export const ResearchesTabScreen = observer(function ResearchesTabScreen() {
           {researches.length === 0 ? (
             <p className="list-empty">{t("No measurements yet")}</p>
           ) : (
-            <div className="list-items" data-testid="researches.list">
-              {researches.map((research) => (
-                <ResearchListItem
-                  key={research.id}
-                  research={research}
-                  goToResultsCallback={(researchId) =>
-                    navigation.navigate("research_details", { researchId })
-                  }
-                />
-              ))}
-            </div>
+            <ResearchList researches={researches} testId="researches.list" />
           )}
         </div>
       </IonContent>
