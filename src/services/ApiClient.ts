@@ -2,7 +2,8 @@ import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from "axi
 
 /** The record that a support message carries. */
 export interface FeedbackRecord {
-  user_email: string;
+  /** The signed-in user's address; left out when no user record is held. */
+  user_email?: string;
   feedback_text: string;
 }
 

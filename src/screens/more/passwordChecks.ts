@@ -15,8 +15,5 @@ export function passwordChangeProblem(
 
 /** The support message: the text exactly as typed, and the address only when a user is held. */
 export function feedbackRecord(email: string | undefined, text: string): FeedbackRecord {
-  // The service takes a message without an address; the client's record type always names one.
-  return (
-    email === undefined ? { feedback_text: text } : { user_email: email, feedback_text: text }
-  ) as FeedbackRecord;
+  return email === undefined ? { feedback_text: text } : { user_email: email, feedback_text: text };
 }
