@@ -14,15 +14,12 @@ import { useT } from "../../localisation";
 import { showAlert } from "../../platform/alerts";
 import { PatientListItem } from "../../screens/lists/PatientListItem";
 import type { MeasurementEntry, Patient } from "../../stores/records";
+import { latestBirthDateInput, pickedBirthDate, toDateInput } from "../../utils/birthDate";
 import { Gender } from "../../utils/gender";
 import { buildResearch } from "./buildResearch";
 
 const EXISTING = 0;
 const CREATE = 1;
-
-/** A date-only text of the picker ("YYYY-MM-DD") as the moment of midnight UTC. */
-const fromDateInput = (text: string) => new Date(`${text}T00:00:00.000Z`);
-const toDateInput = (date: Date) => date.toISOString().slice(0, 10);
 
 export interface SaveDialogProps {
   entries: readonly MeasurementEntry[];
@@ -151,14 +148,14 @@ export const SaveDialog = observer(function SaveDialog({
                 labelPlacement="stacked"
                 placeholder={t("Enter name")}
                 type="date"
-                max={toDateInput(new Date())}
+                max={latestBirthDateInput(new Date())}
                 value={toDateInput(newPatientDateOfBirth)}
                 disabled={isResearchInSaveProcess}
                 data-testid="save-dialog.date"
                 onIonChange={(event) => {
                   const text = String(event.detail.value ?? "");
-                  if (/^\d{4}-\d{2}-\d{2}$/.test(text) && fromDateInput(text) <= new Date())
-                    setDateOfBirth(fromDateInput(text));
+                  const picked = pickedBirthDate(text, new Date());
+                  if (picked) setDateOfBirth(picked);
                 }}
               />
               <div className="save-dialog-gender">
