@@ -11,7 +11,7 @@ import { CHROMIUM_ARGS, chromiumPath } from "../e2e/env";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = join(root, "bench", "results", "dist");
-const PORT = 14999;
+const PORT = Number(process.env.BENCH_PORT ?? 14999);
 
 const build = spawnSync(
   process.execPath,
