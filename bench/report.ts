@@ -16,7 +16,6 @@ import { buildChartData } from "../src/results/chartData";
 import type { Research } from "../src/stores/records";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const APP_PORT = 14998;
 const RUNS = 5;
 
 function median(values: number[]): number {
@@ -25,14 +24,14 @@ function median(values: number[]): number {
 }
 
 /** `outDir`: a build of the app whose service address is `buildServiceUrl`; requests to it go to a fresh service. */
-export async function benchReport(outDir: string, buildServiceUrl: string): Promise<void> {
+export async function benchReport(outDir: string, buildServiceUrl: string, appPort: number): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), "tonvel-bench-"));
   const service = await buildApp({ dataDir });
   await service.listen({ host: "127.0.0.1", port: 0 });
   const serviceUrl = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
   const server = spawn(
     process.execPath,
-    ["--import", "tsx", join(root, "e2e", "staticServer.ts"), outDir, String(APP_PORT)],
+    ["--import", "tsx", join(root, "e2e", "staticServer.ts"), outDir, String(appPort)],
     { cwd: root, stdio: "ignore" },
   );
   try {
@@ -56,7 +55,7 @@ export async function benchReport(outDir: string, buildServiceUrl: string): Prom
       await route.fulfill({ response: await route.fetch({ url }) });
     });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+    await page.goto(`http://127.0.0.1:${appPort}/`);
     await page.getByTestId("signin.email").locator("input").fill(account.email);
     await page.getByTestId("signin.password").locator("input").fill(account.password);
     await page.getByTestId("signin.submit").click();

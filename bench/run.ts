@@ -1,6 +1,8 @@
 // Benchmarks, not tests: they print their figures. Run with `npm run bench`.
-//  1. the initial JavaScript of the production build (what index.html loads before the first screen), raw and gzip;
-//  2. the time from navigation to the sign-in screen being interactive, in headless Chromium.
+//  1. the initial JavaScript of the production build (what the page fetched before the sign-in screen took
+//     input), raw and gzip;
+//  2. the time from navigation to the sign-in screen being interactive, in headless Chromium, at full speed and
+//     with the CPU throttled 4 times (DevTools' CPU throttling, a mid-range phone).
 import { spawn, spawnSync } from "node:child_process";
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
@@ -11,18 +13,28 @@ import { CHROMIUM_ARGS, chromiumPath } from "../e2e/env";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = join(root, "bench", "results", "dist");
+const hooksDir = join(root, "bench", "results", "dist-hooks");
+// The preview here; the report's and the measuring screen's servers on the next two ports.
 const PORT = Number(process.env.BENCH_PORT ?? 14999);
+const RUNS = 5;
+const THROTTLING = 4;
 
-const build = spawnSync(
-  process.execPath,
-  ["node_modules/vite/bin/vite.js", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
-  {
-    cwd: root,
-    stdio: "inherit",
-    env: { ...process.env, VITE_API_BASE_URL: "http://127.0.0.1:9", VITE_PEN: "simulated" },
-  },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+function build(dir: string, env: Record<string, string>): void {
+  const result = spawnSync(
+    process.execPath,
+    ["node_modules/vite/bin/vite.js", "build", "--outDir", dir, "--emptyOutDir", "--logLevel", "error"],
+    {
+      cwd: root,
+      stdio: "inherit",
+      env: { ...process.env, VITE_API_BASE_URL: "http://127.0.0.1:9", VITE_PEN: "simulated", ...env },
+    },
+  );
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+build(outDir, {});
+build(hooksDir, { VITE_TEST_HOOKS: "1" });
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const server = spawn(
   process.execPath,
@@ -36,21 +48,30 @@ try {
   await new Promise((resolve) => setTimeout(resolve, 1500));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const times: number[] = [];
-  // The start-up path: every script the page fetched before the sign-in screen could take input.
+  const throttledTimes: number[] = [];
+  // The start-up path: every script the page asked for before the sign-in screen took input.
   const startupScripts = new Set<string>();
-  for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    page.on("response", (response) => {
-      const path = new URL(response.url()).pathname;
-      if (path.endsWith(".js")) startupScripts.add(path.slice(1));
-    });
-    const start = Date.now();
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    await page.getByTestId("signin.email").locator("input").waitFor({ state: "visible" });
-    await page.getByTestId("signin.email").locator("input").fill("x");
-    times.push(Date.now() - start);
-    await context.close();
+  for (let run = 0; run < RUNS; run++) {
+    for (const rate of [1, THROTTLING]) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      if (rate > 1) {
+        const session = await context.newCDPSession(page);
+        await session.send("Emulation.setCPUThrottlingRate", { rate });
+      }
+      let interactive = false;
+      page.on("request", (request) => {
+        const path = new URL(request.url()).pathname;
+        if (!interactive && path.endsWith(".js")) startupScripts.add(path.slice(1));
+      });
+      const start = Date.now();
+      await page.goto(`http://127.0.0.1:${PORT}/`);
+      await page.getByTestId("signin.email").locator("input").waitFor({ state: "visible" });
+      await page.getByTestId("signin.email").locator("input").fill("x");
+      interactive = true;
+      (rate > 1 ? throttledTimes : times).push(Date.now() - start);
+      await context.close();
+    }
   }
   await browser.close();
   let raw = 0;
@@ -64,11 +85,14 @@ try {
   console.log(
     `initial JS: ${startupScripts.size} of ${allJs.length} files, ${(raw / 1024).toFixed(1)} kB raw, ${(gzip / 1024).toFixed(1)} kB gzip`,
   );
-  times.sort((a, b) => a - b);
-  console.log(`sign-in interactive: median ${times[2]} ms (runs: ${times.join(", ")} ms)`);
+  console.log(
+    `sign-in interactive: median ${median(times)} ms (runs: ${times.join(", ")} ms); ` +
+      `CPU throttled ${THROTTLING}×: median ${median(throttledTimes)} ms (runs: ${throttledTimes.join(", ")} ms)`,
+  );
 } finally {
   server.kill();
 }
-await (await import("./report")).benchReport(outDir, "http://127.0.0.1:9");
+await (await import("./report")).benchReport(outDir, "http://127.0.0.1:9", PORT + 1);
+await (await import("./measuring")).benchMeasuring(hooksDir, "http://127.0.0.1:9", PORT + 2);
 await (await import("./bodyModel")).benchBodyModel();
 await (await import("./readingHandler")).benchReadingHandler();

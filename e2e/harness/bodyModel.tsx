@@ -1,15 +1,16 @@
 // A page with one BodyModelView and nothing else, for the end-to-end tests and the benchmark. The URL gives
 // the points (?points=17,18&point=17); window.__harness changes the shown point, closes the view and
 // puts cache entries that the real table cannot make.
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/structure.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
+import "@ionic/core/css/core.css";
+import "@ionic/core/css/structure.css";
 import { StrictMode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { AlertHost } from "../../src/app/AlertHost";
 import { Localisation } from "../../src/localisation";
 import { BodyModelView } from "../../src/measurement/BodyModelView";
 import { pointViewCache, type PointViewEntry } from "../../src/measurement/bodyModel/pointViewCache";
+import { IonApp } from "../../src/ui/ionic";
+import { setUpIonic } from "../../src/ui/startComponents";
 
 export interface BodyModelHarness {
   setPointId(id: number | undefined): void;
@@ -70,7 +71,7 @@ function Harness() {
 }
 
 Localisation.setUp([...navigator.languages]);
-setupIonicReact({ mode: "md" });
+setUpIonic();
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
     <Harness />

@@ -1,4 +1,4 @@
-import { useIonAlert } from "@ionic/react";
+import { useIonAlert } from "../ui/ionic";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { alerts } from "../platform/alerts";

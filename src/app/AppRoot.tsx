@@ -1,15 +1,19 @@
-import { IonApp } from "@ionic/react";
+import { IonApp } from "../ui/ionic";
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo } from "react";
+import { Suspense, lazy, useEffect, useMemo } from "react";
 import { hideLaunchScreen } from "../platform/splash";
 import { installSettingsTestHook } from "../results/testHooks";
-import { PenStatusBar } from "../screens/penStatus/PenStatusBar";
 import { accountScreens } from "./AccountStack";
 import { AlertHost } from "./AlertHost";
 import { userStore } from "./instances";
 import { mainScreens } from "./MainStack";
 import { Navigator, StackView, installNavigatorTestHook } from "./navigation";
 import { chooseStack } from "./routes";
+
+// Only the signed-in stack shows it: it loads with that stack.
+const PenStatusBar = lazy(() =>
+  import("../screens/penStatus/PenStatusBar").then((module) => ({ default: module.PenStatusBar })),
+);
 
 /** Shows the signed-in stack, with the pen status bar above it, while a token and a user are held. */
 export const AppRoot = observer(function AppRoot() {
@@ -28,7 +32,9 @@ export const AppRoot = observer(function AppRoot() {
       <div className="app-root" data-stack={stack}>
         {stack === "main" && (
           <div className="pen-status-bar-slot" data-testid="pen-status-bar-slot">
-            <PenStatusBar />
+            <Suspense fallback={null}>
+              <PenStatusBar />
+            </Suspense>
           </div>
         )}
         <div className="app-stack">

@@ -1,6 +1,6 @@
-import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { StrictMode, type ComponentType } from "react";
+import { setUpIonic } from "../ui/startComponents";
 import { manifest } from "./manifest";
 
 const registry = new Map<string, ComponentType>();
@@ -8,7 +8,7 @@ const registry = new Map<string, ComponentType>();
 /** Registers the root component under the application's name and draws it. */
 export function registerRootComponent(name: string, Root: ComponentType): void {
   registry.set(name, Root);
-  setupIonicReact({ mode: "md" });
+  setUpIonic();
   document.title = manifest.displayName;
   createRoot(document.getElementById("root")!).render(
     <StrictMode>

@@ -1,4 +1,4 @@
-import { IonButton } from "@ionic/react";
+import { IonButton } from "../ui/ionic";
 import { useNavigation } from "../app/navigation";
 import { useT } from "../localisation";
 import "./measurement.css";

@@ -1,4 +1,4 @@
-import { IonSpinner } from "@ionic/react";
+import { IonSpinner } from "../ui/ionic";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { API_BASE_URL } from "../constants/config";
 import { Colors } from "../constants/colors";

@@ -1,7 +1,6 @@
 import { BleStore } from "./BleStore";
-import { BleTransport } from "./bleTransport";
-import type { PenTransport } from "./PenTransport";
-import { SimulatedPen, type SimulatedPenHandle } from "./simulatedPen";
+import { deferredTransport } from "./deferredTransport";
+import type { SimulatedPenHandle } from "./simulatedPen";
 
 /** What development and test builds put on `window` for end-to-end tests. */
 export interface PenTestWindow {
@@ -23,17 +22,19 @@ export function choosePen(setting: string | undefined, search: string): PenKind 
   return new URLSearchParams(search).get("pen") === "ble" ? "ble" : "simulated";
 }
 
-/** The pen store with the transport that the build setting asks for. */
+/** The pen store with the transport that the build setting asks for; the transport's code loads after start-up. */
 export function createBleStore(setting: string | undefined): BleStore {
   const browser = typeof window !== "undefined";
   const kind = choosePen(setting, browser ? window.location.search : "");
-  const simulated = kind === "simulated" ? new SimulatedPen() : null;
-  const transport: PenTransport = simulated ?? new BleTransport();
-  const store = new BleStore(transport);
-  if (setting === "simulated" && browser) {
-    const hooks = window as Window & PenTestWindow;
-    if (simulated) hooks.__tonvelPen = simulated.handle;
-    hooks.__tonvelBleStore = store;
-  }
+  const hooks = setting === "simulated" && browser ? (window as Window & PenTestWindow) : null;
+  const store = new BleStore(
+    deferredTransport(async () => {
+      if (kind === "ble") return new (await import("./bleTransport")).BleTransport();
+      const pen = new (await import("./simulatedPen")).SimulatedPen();
+      if (hooks) hooks.__tonvelPen = pen.handle;
+      return pen;
+    }),
+  );
+  if (hooks) hooks.__tonvelBleStore = store;
   return store;
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from "../ui/ionic";
 import { shareOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";

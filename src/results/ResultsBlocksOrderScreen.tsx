@@ -9,7 +9,7 @@ import {
   IonReorderGroup,
   IonToggle,
   type ReorderEndCustomEvent,
-} from "@ionic/react";
+} from "../ui/ionic";
 import { observer } from "mobx-react-lite";
 import { settingsStore } from "../app/instances";
 import { useNavigation } from "../app/navigation";

@@ -6,7 +6,7 @@ import {
   IonSegment,
   IonSegmentButton,
   IonSpinner,
-} from "@ionic/react";
+} from "../../ui/ionic";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { patientStore, researchStore } from "../../app/instances";

@@ -1,4 +1,4 @@
-import { IonButton } from "@ionic/react";
+import { IonButton } from "../../ui/ionic";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { settingsStore } from "../../app/instances";
 import { useNavigation } from "../../app/navigation";

@@ -1,4 +1,4 @@
-import { IonButton, IonInput, IonSpinner } from "@ionic/react";
+import { IonButton, IonInput, IonSpinner } from "../../ui/ionic";
 import type { ReactNode } from "react";
 import { VisibilityOffRounded, VisibilityRoundedIcon } from "../../constants/icons";
 import { SvgXml } from "../../utils/SvgXml";

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from "@ionic/react";
+import { IonButton, IonContent, IonPage } from "../../ui/ionic";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { userStore } from "../../app/instances";

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonButton } from "@ionic/react";
+import { IonContent, IonPage, IonButton } from "../../ui/ionic";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { userStore } from "../../app/instances";

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonButton, IonContent, IonPage, IonSpinner } from "../../ui/ionic";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { patientStore, researchStore, userStore } from "../../app/instances";

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from "../../ui/ionic";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { patientStore } from "../../app/instances";

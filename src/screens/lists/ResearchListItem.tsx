@@ -1,4 +1,4 @@
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "../../ui/ionic";
 import { memo, useRef } from "react";
 import { researchStore } from "../../app/instances";
 import { Colors } from "../../constants/colors";

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from "../../ui/ionic";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { patientStore, researchStore, userStore } from "../../app/instances";

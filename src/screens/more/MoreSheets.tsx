@@ -1,4 +1,4 @@
-import { IonButton, IonInput, IonModal, IonSpinner, IonTextarea } from "@ionic/react";
+import { IonButton, IonInput, IonModal, IonSpinner, IonTextarea } from "../../ui/ionic";
 import type { ReactNode } from "react";
 
 /** A sheet from the bottom, as high as its content; a tap outside closes it. */

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonButton, IonContent, IonPage, IonSpinner } from "../../ui/ionic";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { apiClient, bleStore, settingsStore, userStore } from "../../app/instances";

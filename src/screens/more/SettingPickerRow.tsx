@@ -6,7 +6,7 @@ import {
   IonPickerColumn,
   IonPickerColumnOption,
   IonToolbar,
-} from "@ionic/react";
+} from "../../ui/ionic";
 import { useState } from "react";
 import type { SettingOption } from "../../stores/SettingsStore";
 

@@ -1,4 +1,4 @@
-import { IonButton } from "@ionic/react";
+import { IonButton } from "../../ui/ionic";
 import { observer } from "mobx-react-lite";
 import { useState, type CSSProperties } from "react";
 import { Colors, TEXT_PRIMARY_COLOR } from "../../constants/colors";
