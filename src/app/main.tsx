@@ -10,6 +10,8 @@ import { appStorage } from "../stores/AppStorage";
 import { dropKnownPlatformWarnings } from "./logFilter";
 
 async function start(): Promise<void> {
+  // React and the kit do not depend on the device store: they load while it opens.
+  const registering = import("./register");
   // 1. Localisation first: the language of the phone's first preferred locale.
   Localisation.setUp(await preferredLanguages());
 
@@ -22,7 +24,7 @@ async function start(): Promise<void> {
   }
   const [{ AppRoot }, { registerRootComponent }, { manifest }] = await Promise.all([
     import("./AppRoot"),
-    import("./register"),
+    registering,
     import("./manifest"),
   ]);
 

@@ -29,6 +29,12 @@ const DEFAULT_CAMERA_RADIUS = 30;
 const FRAME_RATE = 60;
 const FLIGHT_FRAMES = 100;
 const PULSE_FRAMES = 100;
+/** The glow's pulse is drawn at this many frames a second at most; the flight and a drag at the display's rate. */
+const PULSE_DRAWS_PER_SECOND = 10;
+// The glow is drawn into a texture a quarter of the view's size, not half: its blur kernel is halved with it,
+// so the glow spreads as far on screen as it did with the defaults (ratio 0.5, kernel 32), at a quarter of the cost.
+const GLOW_TEXTURE_RATIO = 0.25;
+const GLOW_BLUR_KERNEL = 16;
 
 type AnimatedGlowLayer = GlowLayer & { animations: Animation[] };
 
@@ -73,7 +79,10 @@ function makeMaterials(scene: Scene): { meridian: StandardMaterial; point: Stand
 }
 
 function makeGlowLayer(scene: Scene, enabled: boolean): AnimatedGlowLayer {
-  const glow = new GlowLayer("glow", scene) as AnimatedGlowLayer;
+  const glow = new GlowLayer("glow", scene, {
+    mainTextureRatio: GLOW_TEXTURE_RATIO,
+    blurKernelSize: GLOW_BLUR_KERNEL,
+  }) as AnimatedGlowLayer;
   glow.isEnabled = enabled;
   const pulse = new Animation(
     "glowAnimation",
@@ -147,8 +156,43 @@ export function createBodyModelScene(
   scene.onAfterRenderObservable.add(() => {
     frames += 1;
   });
+
+  // A frame is drawn only when the picture changes: after a change of the scene (loaded meshes, a new point,
+  // a new size) until every shader is ready, while the camera flies or follows a drag or its inertia, and for
+  // the glow's pulse at a capped rate. Animations follow the clock, so a skipped frame changes nothing.
+  let changed = true;
+  let touching = 0;
+  let lastPulseDraw = 0;
+  const redraw = () => {
+    changed = true;
+  };
+  const onPointerDown = () => {
+    touching += 1;
+  };
+  const onPointerUp = () => {
+    touching = Math.max(0, touching - 1);
+    redraw();
+  };
+  canvas.addEventListener("pointerdown", onPointerDown);
+  canvas.addEventListener("pointerup", onPointerUp);
+  canvas.addEventListener("pointercancel", onPointerUp);
+  const cameraMoves = () =>
+    touching > 0 ||
+    camera.inertialAlphaOffset !== 0 ||
+    camera.inertialBetaOffset !== 0 ||
+    camera.inertialRadiusOffset !== 0 ||
+    scene.getAnimatableByTarget(camera) !== null;
   engine.runRenderLoop(() => {
-    if (scene.activeCamera) scene.render();
+    if (!scene.activeCamera) return;
+    const now = performance.now();
+    const pulseDue =
+      glow.isEnabled &&
+      now - lastPulseDraw >= 1000 / PULSE_DRAWS_PER_SECOND &&
+      scene.getAnimatableByTarget(glow) !== null;
+    if (!changed && !pulseDue && !cameraMoves()) return;
+    if (pulseDue) lastPulseDraw = now;
+    scene.render();
+    changed = !scene.isReady();
   });
 
   const pointSphere = (): Mesh => {
@@ -180,6 +224,7 @@ export function createBodyModelScene(
           if (isBody) mesh.checkCollisions = true;
         }
         downloadState = "loaded";
+        redraw();
         return true;
       } catch (error) {
         debugLog(`body model download failed: ${String(error)}`);
@@ -190,6 +235,7 @@ export function createBodyModelScene(
 
     showPoint(pointId) {
       if (disposed) return;
+      redraw();
       flight += 1;
       scene.stopAllAnimations();
       for (const mesh of scene.meshes) mesh.isVisible = mesh.name === BODY_MESH.meshName;
@@ -240,13 +286,18 @@ export function createBodyModelScene(
     },
 
     resize() {
-      if (!disposed) engine.resize();
+      if (disposed) return;
+      engine.resize();
+      redraw();
     },
 
     dispose() {
       if (disposed) return;
       disposed = true;
       if (window.__bodyModelView === hook) delete window.__bodyModelView;
+      canvas.removeEventListener("pointerdown", onPointerDown);
+      canvas.removeEventListener("pointerup", onPointerUp);
+      canvas.removeEventListener("pointercancel", onPointerUp);
       engine.stopRenderLoop();
       scene.dispose();
       engine.dispose();

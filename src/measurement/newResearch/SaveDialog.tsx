@@ -10,6 +10,7 @@ import {
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { patientStore, researchStore } from "../../app/instances";
+import { usePreloadedScreen } from "../../app/MainStack";
 import { useT } from "../../localisation";
 import { showAlert } from "../../platform/alerts";
 import { PatientListItem } from "../../screens/lists/PatientListItem";
@@ -37,6 +38,7 @@ export const SaveDialog = observer(function SaveDialog({
   onSaved,
 }: SaveDialogProps) {
   const t = useT("newResearchScreen");
+  usePreloadedScreen("research_details");
   const [patientSelectionDialogType, setType] = useState(EXISTING);
   const [selectedPatientId, setSelected] = useState("");
   const [newPatientName, setName] = useState("");

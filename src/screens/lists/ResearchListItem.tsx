@@ -1,6 +1,7 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "../../ui/ionic";
 import { memo, useRef } from "react";
 import { researchStore } from "../../app/instances";
+import { usePreloadedScreen } from "../../app/MainStack";
 import { Colors } from "../../constants/colors";
 import { ArrowForwardIosRounded, deleteIconSvg } from "../../constants/icons";
 import { useT } from "../../localisation";
@@ -17,6 +18,7 @@ export interface ResearchListItemProps {
 function ResearchCard({ research, goToResultsCallback }: ResearchListItemProps) {
   const t = useT("components");
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  usePreloadedScreen("research_details");
 
   const deleteResearch = async (researchId: string) => {
     try {
