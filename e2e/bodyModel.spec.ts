@@ -104,7 +104,7 @@ test.describe("the 3D body model view", () => {
     // Touch only: no wheel or keyboard input, within the radius limits.
     expect(state.cameraInputs).toEqual(["ArcRotateCameraPointersInput"]);
     expect([state.camera.lowerRadiusLimit, state.camera.upperRadiusLimit]).toEqual([5, 150]);
-    // It keeps drawing, every frame.
+    // It keeps drawing while the glow pulses (at a capped rate).
     await expect.poll(async () => (await view.state()).frames).toBeGreaterThan(state.frames + 5);
 
     const colours = await view.countColours();

@@ -158,16 +158,39 @@ export function createBodyModelScene(
   });
 
   // A frame is drawn only when the picture changes: after a change of the scene (loaded meshes, a new point,
-  // a new size) until every shader is ready, while the camera flies or follows a drag or its inertia, and for
-  // the glow's pulse at a capped rate. Animations follow the clock, so a skipped frame changes nothing.
-  let changed = true;
+  // a new size) until every shader is ready, on every display frame while the camera flies or follows a drag
+  // or its inertia, and for the glow's pulse at a capped rate. In between nothing is scheduled at all, so the
+  // main thread stays free for the pen's readings. Animations follow the clock: a skipped frame changes nothing.
   let touching = 0;
-  let lastPulseDraw = 0;
-  const redraw = () => {
-    changed = true;
+  let frameRequest: number | null = null;
+  let pulseTimer: ReturnType<typeof setTimeout> | null = null;
+  const cameraMoves = () =>
+    touching > 0 ||
+    camera.inertialAlphaOffset !== 0 ||
+    camera.inertialBetaOffset !== 0 ||
+    camera.inertialRadiusOffset !== 0 ||
+    scene.getAnimatableByTarget(camera) !== null;
+  const pulsing = () => glow.isEnabled && scene.getAnimatableByTarget(glow) !== null;
+  const drawFrame = () => {
+    frameRequest = null;
+    if (disposed || !scene.activeCamera) return;
+    engine.beginFrame();
+    scene.render();
+    engine.endFrame();
+    if (!scene.isReady() || cameraMoves()) requestFrame();
+    else if (pulsing() && pulseTimer === null)
+      pulseTimer = setTimeout(() => {
+        pulseTimer = null;
+        requestFrame();
+      }, 1000 / PULSE_DRAWS_PER_SECOND);
   };
+  function requestFrame(): void {
+    if (frameRequest === null && !disposed) frameRequest = requestAnimationFrame(drawFrame);
+  }
+  const redraw = requestFrame;
   const onPointerDown = () => {
     touching += 1;
+    requestFrame();
   };
   const onPointerUp = () => {
     touching = Math.max(0, touching - 1);
@@ -176,24 +199,7 @@ export function createBodyModelScene(
   canvas.addEventListener("pointerdown", onPointerDown);
   canvas.addEventListener("pointerup", onPointerUp);
   canvas.addEventListener("pointercancel", onPointerUp);
-  const cameraMoves = () =>
-    touching > 0 ||
-    camera.inertialAlphaOffset !== 0 ||
-    camera.inertialBetaOffset !== 0 ||
-    camera.inertialRadiusOffset !== 0 ||
-    scene.getAnimatableByTarget(camera) !== null;
-  engine.runRenderLoop(() => {
-    if (!scene.activeCamera) return;
-    const now = performance.now();
-    const pulseDue =
-      glow.isEnabled &&
-      now - lastPulseDraw >= 1000 / PULSE_DRAWS_PER_SECOND &&
-      scene.getAnimatableByTarget(glow) !== null;
-    if (!changed && !pulseDue && !cameraMoves()) return;
-    if (pulseDue) lastPulseDraw = now;
-    scene.render();
-    changed = !scene.isReady();
-  });
+  redraw();
 
   const pointSphere = (): Mesh => {
     const existing = scene.getMeshByName(POINT_SPHERE_NAME) as Mesh | null;
@@ -298,7 +304,8 @@ export function createBodyModelScene(
       canvas.removeEventListener("pointerdown", onPointerDown);
       canvas.removeEventListener("pointerup", onPointerUp);
       canvas.removeEventListener("pointercancel", onPointerUp);
-      engine.stopRenderLoop();
+      if (frameRequest !== null) cancelAnimationFrame(frameRequest);
+      if (pulseTimer !== null) clearTimeout(pulseTimer);
       scene.dispose();
       engine.dispose();
     },
