@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { callService, seedPatient } from "../service/src/testing";
 import type { PenTestWindow } from "../src/pen/createBleStore";
+import type { PatternSegment } from "../src/pen/simulatedPen";
 import { expect, takeAlert, test } from "./fixtures";
 import { signInThroughUi } from "./pages/AccountScreens";
 import { PenStatusBar } from "./pages/PenStatusBar";
@@ -11,22 +12,24 @@ type Hooks = Window &
     __tonvelSettingsStore?: { setMeasurementType(value: number): void };
   };
 
+/** Short plateaus that settle, between short rests. */
+const QUICK_TOUCHES: PatternSegment[] = Array.from({ length: 40 }, (_, i): PatternSegment[] => [
+  { kind: "touch", level: 30 + (i % 5) * 7, count: 16, jitter: 0.5 },
+  { kind: "rest", count: 8 },
+]).flat();
+
 /** A quick pen: short rests and plateaus that settle, a hundred readings a second. */
 async function connectQuickPen(page: Page): Promise<PenStatusBar> {
   const bar = new PenStatusBar(page);
   await bar.scan.click();
   await expect(bar.text).toHaveText("Connected");
-  await page.evaluate(() => {
+  await page.evaluate((touches) => {
     const pen = (window as Hooks).__tonvelPen!;
     pen.setRate(100);
     // A long rest first, so that the baseline is taken in the air once the model has loaded.
-    const touches = Array.from({ length: 40 }, (_, i) => [
-      { kind: "touch" as const, level: 30 + (i % 5) * 7, count: 16, jitter: 0.5 },
-      { kind: "rest" as const, count: 8 },
-    ]).flat();
     pen.setPattern([{ kind: "rest", count: 80 }, ...touches]);
     pen.clearCommands();
-  });
+  }, QUICK_TOUCHES);
   return bar;
 }
 
@@ -43,7 +46,7 @@ test.describe("measurement", () => {
     newAccount,
     service,
   }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(120_000);
     const account = await newAccount();
     const patient = await seedPatient(service.url, account.token, account.userId, { name: "Irina Volkova" });
     await signInThroughUi(page, account.email, account.password);
@@ -53,7 +56,7 @@ test.describe("measurement", () => {
     const screen = page.locator('.stack-entry[data-route="new_research_screen"]');
     await expect(screen.getByTestId("measurement.current-point")).toContainText("P9");
     await expect(screen.getByTestId("measurement.side")).toHaveText("Left side");
-    await expect(screen.getByTestId("save-dialog")).toBeVisible({ timeout: 150_000 });
+    await expect(screen.getByTestId("save-dialog")).toBeVisible({ timeout: 90_000 });
     await page.screenshot({ path: "test-results/screens/measurement-save-dialog.png" });
 
     const sounds = await page.evaluate(() => (window as Hooks).__tonvelSounds ?? []);
@@ -85,14 +88,14 @@ test.describe("measurement", () => {
     newAccount,
     service,
   }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(120_000);
     const account = await newAccount();
     await signInThroughUi(page, account.email, account.password);
     await connectQuickPen(page);
     // The slot beside the raised button shows the measurement screen as the tab's own page.
     await page.getByTestId("tab.add_research_button").click({ position: { x: 4, y: 56 } });
     const tab = page.locator('[data-tab="add_research_button"]');
-    await expect(tab.getByTestId("save-dialog")).toBeVisible({ timeout: 150_000 });
+    await expect(tab.getByTestId("save-dialog")).toBeVisible({ timeout: 90_000 });
     await expect(tab.getByText("No users found, please create a new one")).toBeVisible();
     await expect(tab.getByTestId("save-dialog.save")).toHaveAttribute("disabled");
 
@@ -117,7 +120,7 @@ test.describe("measurement", () => {
     newAccount,
     service,
   }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(120_000);
     const account = await newAccount();
     const patient = await seedPatient(service.url, account.token, account.userId, { name: "Oleg" });
     await signInThroughUi(page, account.email, account.password);
@@ -132,17 +135,20 @@ test.describe("measurement", () => {
       "To measure, you need to connect the Tonvel pen.",
     );
     const kept = await screen.locator(".point-neighbour").first().innerText();
+    // The pen comes back in the air, so that nothing is accepted before the kept values are compared.
+    await bar.setPattern([{ kind: "rest", count: 10 }]);
     await bar.scan.click();
     await expect(bar.text).toHaveText("Connected");
     await expect(screen.getByTestId("blocking-overlay")).toHaveCount(0);
     expect(await screen.locator(".point-neighbour").first().innerText()).toBe(kept);
+    await bar.setPattern(QUICK_TOUCHES);
 
     let refused = 0;
     await page.route("**/researches", async (route) => {
       if (route.request().method() === "POST" && refused++ === 0) return route.abort();
       return route.continue();
     });
-    await expect(screen.getByTestId("save-dialog")).toBeVisible({ timeout: 150_000 });
+    await expect(screen.getByTestId("save-dialog")).toBeVisible({ timeout: 90_000 });
     await screen.locator(`[data-patient-id="${patient.id}"]`).click();
     await screen.getByTestId("save-dialog.save").click();
     expect(await takeAlert(page)).toEqual({
