@@ -11,6 +11,7 @@ import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/env";
 import { buildApp } from "../service/src/app";
 import { signUpAndSignIn } from "../service/src/testing";
+import { waitForServer } from "./waitForServer";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const RATE = 50;
@@ -89,7 +90,7 @@ export async function benchMeasuring(outDir: string, buildServiceUrl: string, po
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const account = await signUpAndSignIn(serviceUrl);
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await waitForServer(`http://127.0.0.1:${port}/`);
     const results: { perSecond: number; busy: number; frames: number }[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });

@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import { performance } from "node:perf_hooks";
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/env";
+import { waitForServer } from "./waitForServer";
 import { buildApp } from "../service/src/app";
 import { seedPatient, seedResearch, signUpAndSignIn } from "../service/src/testing";
 import { buildChartData } from "../src/results/chartData";
@@ -46,7 +47,7 @@ export async function benchReport(outDir: string, buildServiceUrl: string, appPo
     const perBuild = ((performance.now() - started) * 1000) / repeats;
     console.log(`report chart data (24 points): ${perBuild.toFixed(1)} µs per build (mean of ${repeats})`);
 
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await waitForServer(`http://127.0.0.1:${appPort}/`);
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     // The build talks to its own service address; the bench's service answers in its place.

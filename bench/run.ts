@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/env";
+import { waitForServer } from "./waitForServer";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = join(root, "bench", "results", "dist");
@@ -45,7 +46,7 @@ const server = spawn(
   },
 );
 try {
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  await waitForServer(`http://127.0.0.1:${PORT}/`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const times: number[] = [];
   const throttledTimes: number[] = [];
