@@ -62,6 +62,8 @@ export async function benchReport(outDir: string, buildServiceUrl: string, appPo
     await page.getByTestId("signin.submit").click();
     const card = page.locator(`[data-tab="home_tab"] [data-research-id="${research.id}"] .research-card`);
     await card.waitFor();
+    // A card that shows fetches the report's code ahead: the first press comes once the page is quiet.
+    await page.waitForLoadState("networkidle");
 
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -83,7 +85,7 @@ export async function benchReport(outDir: string, buildServiceUrl: string, appPo
     }
     await browser.close();
     console.log(
-      `report drawn (24 points): median ${median(times)} ms from the press (runs: ${times.join(", ")} ms; the first loads the report's code)`,
+      `report drawn (24 points): median ${median(times)} ms from the press (runs: ${times.join(", ")} ms; the first opens the report for the first time)`,
     );
   } finally {
     server.kill();

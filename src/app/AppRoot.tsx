@@ -1,6 +1,7 @@
 import { IonApp } from "../ui/ionic";
 import { observer } from "mobx-react-lite";
 import { Suspense, lazy, useEffect, useMemo } from "react";
+import { loadPenTransport } from "../pen/createBleStore";
 import { hideLaunchScreen } from "../platform/splash";
 import { installSettingsTestHook } from "../results/testHooks";
 import { accountScreens } from "./AccountStack";
@@ -22,6 +23,9 @@ export const AppRoot = observer(function AppRoot() {
   const navigator = useMemo(() => new Navigator(stack === "main" ? "home_tabs" : "sign_in_screen"), [stack]);
 
   useEffect(() => hideLaunchScreen(), []);
+  useEffect(() => {
+    if (stack === "main") loadPenTransport();
+  }, [stack]);
   useEffect(() => {
     installSettingsTestHook();
     installNavigatorTestHook(navigator);

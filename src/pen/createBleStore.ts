@@ -22,19 +22,29 @@ export function choosePen(setting: string | undefined, search: string): PenKind 
   return new URLSearchParams(search).get("pen") === "ble" ? "ble" : "simulated";
 }
 
-/** The pen store with the transport that the build setting asks for; the transport's code loads after start-up. */
+let startTransport = (): void => undefined;
+
+/** Loads the pen's transport: the signed-in screens show the pen's state. */
+export function loadPenTransport(): void {
+  startTransport();
+}
+
+/**
+ * The pen store with the transport that the build setting asks for. The transport's code is not part of
+ * start-up: it loads with `loadPenTransport()`, or when a search starts.
+ */
 export function createBleStore(setting: string | undefined): BleStore {
   const browser = typeof window !== "undefined";
   const kind = choosePen(setting, browser ? window.location.search : "");
   const hooks = setting === "simulated" && browser ? (window as Window & PenTestWindow) : null;
-  const store = new BleStore(
-    deferredTransport(async () => {
-      if (kind === "ble") return new (await import("./bleTransport")).BleTransport();
-      const pen = new (await import("./simulatedPen")).SimulatedPen();
-      if (hooks) hooks.__tonvelPen = pen.handle;
-      return pen;
-    }),
-  );
+  const transport = deferredTransport(async () => {
+    if (kind === "ble") return new (await import("./bleTransport")).BleTransport();
+    const pen = new (await import("./simulatedPen")).SimulatedPen();
+    if (hooks) hooks.__tonvelPen = pen.handle;
+    return pen;
+  });
+  startTransport = transport.start;
+  const store = new BleStore(transport);
   if (hooks) hooks.__tonvelBleStore = store;
   return store;
 }

@@ -1,27 +1,29 @@
-import type { PenTransport } from "./PenTransport";
+import type { PenTransport, RadioState } from "./PenTransport";
 
-/** Runs `work` once the page is idle after start-up (at the latest after `timeoutMs`). */
-function whenIdle(work: () => void, timeoutMs = 2000): void {
-  if (typeof window !== "undefined" && "requestIdleCallback" in window)
-    window.requestIdleCallback(work, { timeout: timeoutMs });
-  else setTimeout(work, 0);
+/** A transport whose code loads on `start()` (or on a first search or connection), not at start-up. */
+export interface DeferredTransport extends PenTransport {
+  start(): void;
 }
 
 /**
- * A transport whose code loads once the first screen is up, not before it: the radio is watched from then
- * on, and a search or a connection waits for the code if it comes first.
+ * Defers a transport's code: the radio is watched from the moment it has loaded, and a search or a
+ * connection that comes first waits for it.
  */
-export function deferredTransport(load: () => Promise<PenTransport>): PenTransport {
+export function deferredTransport(load: () => Promise<PenTransport>): DeferredTransport {
   let loading: Promise<PenTransport> | null = null;
   let loaded: PenTransport | null = null;
+  let radioListener: ((state: RadioState) => void) | null = null;
   const transport = () =>
     (loading ??= load().then((real) => {
       loaded = real;
+      if (radioListener) real.watchRadio(radioListener);
       return real;
     }));
   return {
+    start: () => void transport(),
     watchRadio(listener) {
-      whenIdle(() => void transport().then((real) => real.watchRadio(listener)));
+      radioListener = listener;
+      loaded?.watchRadio(listener);
     },
     findPen: () => transport().then((real) => real.findPen()),
     // A search still waiting for the code has not started; the store drops its answer once it gives up.
