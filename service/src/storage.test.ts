@@ -2,6 +2,7 @@ import Database from "better-sqlite3";
 import { execFileSync } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { rmSync } from "node:fs";
+import { connect } from "node:net";
 import { chmod, mkdir, mkdtemp, readdir, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -75,6 +76,37 @@ test("with its data folder deleted the service answers 503 and acknowledges no w
     const meshes = await readdir(join(import.meta.dirname, "..", "storage", "meshes"));
     const mesh = meshes.find((name) => name.endsWith(".obj"))!;
     expect((await fetch(`${service.url}/storage/meshes/${mesh}`)).status).toBe(200);
+  });
+});
+
+test("a write under way when the data folder goes is answered 503, not as stored", async () => {
+  await withService({}, async (service) => {
+    const { token, user } = await signUpAndSignIn(service.url);
+    const body = JSON.stringify({ id: randomUUID(), name: "A", date_of_birth: "1990-01-02", gender: "MALE" });
+    const socket = connect(Number(new URL(service.url).port), "127.0.0.1");
+    const answer = new Promise<string>((resolve, reject) => {
+      let text = "";
+      socket.on("data", (chunk) => (text += chunk.toString()));
+      socket.on("end", () => resolve(text));
+      socket.on("error", reject);
+    });
+    // The headers pass every check; the folder goes before the body arrives.
+    socket.write(
+      [
+        `POST /users/${user.id}/patients HTTP/1.1`,
+        "Host: 127.0.0.1",
+        `Authorization: Bearer ${token}`,
+        "Content-Type: application/json",
+        `Content-Length: ${Buffer.byteLength(body)}`,
+        "Connection: close",
+        "",
+        "",
+      ].join("\r\n"),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await rm(service.dataDir, { recursive: true, force: true });
+    socket.write(body);
+    expect(await answer).toMatch(/^HTTP\/1\.1 503 [^]*cannot reach its stored data/);
   });
 });
 
