@@ -115,6 +115,17 @@ test.describe("home, measurements and patients tabs", () => {
     await confirm.getByRole("button", { name: "No" }).click();
     await expect(cards).toHaveCount(2);
 
+    // A failed delete tells so and closes the drawer over the card it leaves in place.
+    await page.route(`**/researches/${doomed.id}`, (route) => route.fulfill({ status: 500, json: {} }));
+    await openSwipeActions(page, doomed.id);
+    await page.locator(`[data-research-id="${doomed.id}"] [data-testid="research-card.delete"]`).click();
+    await page.locator("ion-alert").getByRole("button", { name: "Yes" }).click();
+    expect(await takeAlert(page)).toEqual({ title: "", message: "Error deleting measurement" });
+    const drawer = page.locator(`ion-item-sliding[data-research-id="${doomed.id}"]`);
+    await expect(drawer).not.toHaveClass(/item-sliding-active-options-end/);
+    await expect(cards).toHaveCount(2);
+    await page.unroute(`**/researches/${doomed.id}`);
+
     await openSwipeActions(page, doomed.id);
     await page.locator(`[data-research-id="${doomed.id}"] [data-testid="research-card.delete"]`).click();
     await page.locator("ion-alert").getByRole("button", { name: "Yes" }).click();

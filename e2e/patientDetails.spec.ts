@@ -51,6 +51,33 @@ const storedPatient = async (url: string, token: string, userId: string, id: str
   );
 
 test.describe("patient details", () => {
+  test("a picture that fails to load shows the initials, on the card and on the details screen", async ({
+    page,
+    newAccount,
+    service,
+  }) => {
+    const account = await newAccount();
+    const patient = await seedPatient(service.url, account.token, account.userId, { name: "Vera Lebedeva" });
+    // A stored path whose picture is gone: the service answers 404 for it.
+    await page.route(`**/users/${account.userId}/patients`, async (route) => {
+      const answer = await route.fetch();
+      const patients = (await answer.json()) as Patient[];
+      await route.fulfill({
+        response: answer,
+        json: patients.map((item) => ({ ...item, avatar: "/storage/avatars/gone.jpg" })),
+      });
+    });
+    await signInThroughUi(page, account.email, account.password);
+    await page.getByTestId("tab.patients_tab").click();
+    const card = tab(page, "patients_tab").locator(`[data-patient-id="${patient.id}"]`);
+    await expect(card.getByTestId("patient-card.picture-initials")).toHaveText("VL");
+    await expect(card.locator("img")).toHaveCount(0);
+    await page.screenshot({ path: "test-results/screens/avatar-fallback-card.png" });
+    await card.click();
+    await expect(page.getByTestId("patient-details.picture-initials")).toHaveText("VL");
+    await page.screenshot({ path: "test-results/screens/avatar-fallback-details.png" });
+  });
+
   test("a new name and picture reach the patient and the cards of that patient's measurements without a reload", async ({
     page,
     newAccount,
@@ -191,6 +218,11 @@ test.describe("patient details", () => {
     await choosePicture(page, solidPng(20, 20, [0, 0, 255]));
     expect(await takeAlert(page)).toEqual({ title: "Error", message: "Failed to load avatar" });
     await expect(page.getByTestId("patient-details.avatar")).toHaveText("O");
+    expect(uploads).toHaveLength(1);
+    // A file the browser cannot decode is told as well, and nothing is sent.
+    await choosePicture(page, Buffer.from("not a picture at all"));
+    expect(await takeAlert(page)).toEqual({ title: "Error", message: "Failed to load avatar" });
+    expect(uploads).toHaveLength(1);
 
     await page.getByTestId("patient-details.name").locator("input").fill("Olga Smirnova");
     await service.stop();
