@@ -150,7 +150,7 @@ test.describe("the tab bar", () => {
     await add.focus();
     await page.keyboard.press("Enter");
     await expect(page.locator(".stack-entry").last()).toHaveAttribute("data-route", "new_research_screen");
-    await page.getByTestId("measurement.cancel").click();
+    await page.getByTestId("blocking-overlay.back").click();
     await expect(page.locator(".stack-entry")).toHaveCount(1);
     await add.focus();
     await page.keyboard.press("Space");

@@ -243,6 +243,11 @@ test.describe("measurement", () => {
     await expect(screen.getByTestId("blocking-overlay")).toContainText(
       "To measure, you need to connect the Tonvel pen.",
     );
+    // The overlay's "Go back" leaves the screen as Cancel does.
+    await screen.getByTestId("blocking-overlay.back").click();
+    await expect(page.locator(".stack-entry")).toHaveCount(1);
+    await page.getByTestId("add_research_button").click();
+    await expect(screen.getByTestId("blocking-overlay")).toBeVisible();
 
     const bar = new PenStatusBar(page);
     // One reading a second: the baseline of five readings keeps "Please wait..." up for a while.
@@ -257,5 +262,44 @@ test.describe("measurement", () => {
     await screen.getByTestId("measurement.cancel").click();
     await expect(page.locator(".stack-entry")).toHaveCount(1);
     await expect.poll(() => modeCommands(page)).toEqual([true, false]);
+  });
+});
+
+test.describe("measurement in Russian", () => {
+  test.use({ locale: "ru-RU" });
+
+  test("points left unmeasured are listed under the translated title; OK lets the list show again", async ({
+    page,
+    newAccount,
+  }) => {
+    test.setTimeout(120_000);
+    const account = await newAccount();
+    await signInThroughUi(page, account.email, account.password);
+    await page.evaluate(() => (window as Hooks).__tonvelSettingsStore!.setMeasurementType(1));
+    await page.evaluate(() => {
+      const pen = (window as Hooks).__tonvelPen!;
+      pen.setRate(100);
+      pen.setPattern([{ kind: "rest", count: 1_000_000 }]);
+    });
+    await new PenStatusBar(page).scan.click();
+    await page.getByTestId("add_research_button").click();
+    const screen = page.locator('.stack-entry[data-route="new_research_screen"]');
+    await expect(screen.getByTestId("blocking-overlay")).toHaveCount(0, { timeout: 60_000 });
+
+    // Straight to the last point, the others skipped; there a touch is accepted.
+    for (let step = 0; step < 11; step++) await screen.getByTestId("measurement.next-point").click();
+    await expect(screen.getByTestId("measurement.next-point")).toBeDisabled();
+    await page.evaluate(() =>
+      (window as Hooks).__tonvelPen!.setPattern([
+        { kind: "touch", level: 40, count: 30, jitter: 0.3 },
+        { kind: "rest", count: 30 },
+      ]),
+    );
+    const first = await takeAlert(page);
+    expect(first.title).toBe("Остались неизмеренные точки:");
+    expect(first.message.split(", ")).toHaveLength(11);
+    // Its "OK" lets the next acceptance list them again.
+    expect(await takeAlert(page)).toEqual(first);
+    await expect(screen.getByTestId("save-dialog")).toHaveCount(0);
   });
 });
