@@ -1,6 +1,18 @@
+import type { Page } from "@playwright/test";
 import { readOutbox } from "../service/src/testing";
 import { expect, takeAlert, test } from "./fixtures";
 import { AccountScreens } from "./pages/AccountScreens";
+
+/** Holds the browser's requests to `url` until `release` is called. */
+async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 const freshEmail = () => `new${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
 
@@ -71,12 +83,7 @@ test.describe("account screens", () => {
     const account = await newAccount();
     const screens = new AccountScreens(page);
     await screens.open();
-    let releaseSignIn = () => {};
-    const signInHeld = new Promise<void>((resolve) => (releaseSignIn = resolve));
-    await page.route("**/tokens", async (route) => {
-      await signInHeld;
-      await route.continue();
-    });
+    const releaseSignIn = await holdRequests(page, "**/tokens");
     await page.route("**/profile", (route) => route.fulfill({ status: 500, json: {} }));
 
     await screens.signIn(account.email, account.password);
@@ -101,12 +108,7 @@ test.describe("account screens", () => {
   }) => {
     const screens = new AccountScreens(page);
     await screens.open();
-    let releaseSignUp = () => {};
-    const signUpHeld = new Promise<void>((resolve) => (releaseSignUp = resolve));
-    await page.route("**/users", async (route) => {
-      await signUpHeld;
-      await route.continue();
-    });
+    const releaseSignUp = await holdRequests(page, "**/users");
     await page.route("**/tokens", (route) => route.fulfill({ status: 500, json: {} }));
     const email = freshEmail();
     await screens.signUp(email, "secret123");

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { crc32, deflateSync } from "node:zlib";
 import { callService, seedPatient, seedResearch, type Patient } from "../service/src/testing";
+import { encodePng } from "../tools/shellAssets/png";
 import { expect, takeAlert, test } from "./fixtures";
 import { signInThroughUi } from "./pages/AccountScreens";
 
@@ -8,26 +8,10 @@ const tab = (page: Page, route: string) => page.locator(`[data-tab="${route}"]`)
 
 /** A PNG of one colour, made here so the test needs no picture file. */
 function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(pixels)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  const pixels = Uint8Array.from({ length: width * height * 4 }, (_, at) =>
+    at % 4 === 3 ? 255 : rgb[at % 4],
+  );
+  return encodePng(width, height, pixels, true);
 }
 
 async function openPatientDetails(page: Page, patient: Patient): Promise<void> {
