@@ -8,10 +8,11 @@ import {
   IonSpinner,
 } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { patientStore, researchStore } from "../../app/instances";
 import { useT } from "../../localisation";
 import { showAlert } from "../../platform/alerts";
+import { onKeyboardSpacer } from "../../platform/keyboard";
 import { PatientListItem } from "../../screens/lists/PatientListItem";
 import type { MeasurementEntry, Patient } from "../../stores/records";
 import { latestBirthDateInput, pickedBirthDate, toDateInput } from "../../utils/birthDate";
@@ -43,8 +44,14 @@ export const SaveDialog = observer(function SaveDialog({
   const [newPatientDateOfBirth, setDateOfBirth] = useState(openedAt);
   const [newPatientGender, setGender] = useState<string>(Gender.NOT_SPECIFIED);
   const [isResearchInSaveProcess, setSaving] = useState(false);
+  const [saveDialogMarginBottom, setSaveDialogMarginBottom] = useState(0);
   // A retry after a failed measurement post reuses the patient that the first attempt stored.
   const storedPatient = useRef<{ key: string; id: string } | null>(null);
+
+  // iOS: the keyboard covers the web view, so the dialog lifts itself while the keyboard is up.
+  const handleKeyboardSpacer = (isKeyboardUp: boolean, keyboardHeight: number) =>
+    setSaveDialogMarginBottom(isKeyboardUp ? keyboardHeight : 0);
+  useEffect(() => onKeyboardSpacer(handleKeyboardSpacer), []);
 
   const setSelectedPatientId = (patientId: string) =>
     setSelected((current) => (current === patientId ? "" : patientId));
@@ -103,7 +110,10 @@ export const SaveDialog = observer(function SaveDialog({
 
   return (
     <div className="save-dialog-layer" data-testid="save-dialog">
-      <div className="save-dialog">
+      <div
+        className={"save-dialog" + (saveDialogMarginBottom > 0 ? " save-dialog-lifted" : "")}
+        style={saveDialogMarginBottom > 0 ? { marginBottom: saveDialogMarginBottom / 2 } : undefined}
+      >
         <h2 className="save-dialog-caption">{t("Select user")}</h2>
         <IonSegment
           value={String(patientSelectionDialogType)}

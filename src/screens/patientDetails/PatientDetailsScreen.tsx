@@ -6,10 +6,10 @@ import { useNavigation, useRouteParams } from "../../app/navigation";
 import { useT } from "../../localisation";
 import { showAlert } from "../../platform/alerts";
 import { onKeyboardVisibility } from "../../platform/keyboard";
-import { pickPhotos, readPickedPhoto } from "../../platform/photoPicker";
+import { UnreadablePicture, pickPhotos, readPickedPhoto } from "../../platform/photoPicker";
 import { isIos } from "../../platform/platform";
 import { Gender } from "../../utils/gender";
-import { avatarUrl, initials } from "../lists/PatientListItem";
+import { AvatarPicture, avatarUrl } from "../lists/PatientListItem";
 import {
   latestBirthDateInput,
   patientFormFor,
@@ -43,8 +43,10 @@ export const PatientDetailsScreen = observer(function PatientDetailsScreen() {
     let answer;
     try {
       answer = await pickPhotos(PHOTO_OPTIONS);
-    } catch {
-      return; // the library did not open: nothing to tell
+    } catch (error) {
+      // A library that did not open is dropped; a file the browser cannot decode is told.
+      if (error instanceof UnreadablePicture) showAlert(t("Error"), t("Failed to load avatar"));
+      return;
     }
     const item = answer.items[0];
     if (answer.cancelled || !item) return;
@@ -98,11 +100,7 @@ export const PatientDetailsScreen = observer(function PatientDetailsScreen() {
             onClick={() => void choosePicture()}
             data-testid="patient-details.avatar"
           >
-            {picture ? (
-              <img src={picture} alt={form.name} data-testid="patient-details.picture" />
-            ) : (
-              <span>{initials(form.name)}</span>
-            )}
+            <AvatarPicture url={picture} name={form.name} testId="patient-details.picture" />
           </button>
 
           <div className="patient-details-card">
