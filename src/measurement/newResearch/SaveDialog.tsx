@@ -14,7 +14,8 @@ import { useT } from "../../localisation";
 import { showAlert } from "../../platform/alerts";
 import { PatientListItem } from "../../screens/lists/PatientListItem";
 import type { MeasurementEntry, Patient } from "../../stores/records";
-import { latestBirthDateInput, pickedBirthDate, toDateInput } from "../../utils/birthDate";
+import { BirthDateField } from "../../utils/BirthDateField";
+import { todayBirthDate } from "../../utils/birthDate";
 import { Gender } from "../../utils/gender";
 import { buildResearch } from "./buildResearch";
 
@@ -23,7 +24,7 @@ const CREATE = 1;
 
 export interface SaveDialogProps {
   entries: readonly MeasurementEntry[];
-  /** The moment the measurement screen opened: the new patient's date of birth until one is picked. */
+  /** The moment the measurement screen opened: its day is the new patient's date of birth until one is picked. */
   openedAt: Date;
   onCancel: () => void;
   onSaved: (researchId: string) => void;
@@ -40,7 +41,7 @@ export const SaveDialog = observer(function SaveDialog({
   const [patientSelectionDialogType, setType] = useState(EXISTING);
   const [selectedPatientId, setSelected] = useState("");
   const [newPatientName, setName] = useState("");
-  const [newPatientDateOfBirth, setDateOfBirth] = useState(openedAt);
+  const [newPatientDateOfBirth, setDateOfBirth] = useState(() => todayBirthDate(openedAt));
   const [newPatientGender, setGender] = useState<string>(Gender.NOT_SPECIFIED);
   const [isResearchInSaveProcess, setSaving] = useState(false);
   // A retry after a failed measurement post reuses the patient that the first attempt stored.
@@ -143,20 +144,13 @@ export const SaveDialog = observer(function SaveDialog({
                 data-testid="save-dialog.name"
                 onIonInput={(event) => setName(String(event.detail.value ?? ""))}
               />
-              <IonInput
+              <BirthDateField
                 label={t("Date of birth")}
-                labelPlacement="stacked"
                 placeholder={t("Enter name")}
-                type="date"
-                max={latestBirthDateInput(new Date())}
-                value={toDateInput(newPatientDateOfBirth)}
+                value={newPatientDateOfBirth}
+                onPick={setDateOfBirth}
                 disabled={isResearchInSaveProcess}
-                data-testid="save-dialog.date"
-                onIonChange={(event) => {
-                  const text = String(event.detail.value ?? "");
-                  const picked = pickedBirthDate(text, new Date());
-                  if (picked) setDateOfBirth(picked);
-                }}
+                testId="save-dialog.date"
               />
               <div className="save-dialog-gender">
                 <span>{t("Gender")}</span>

@@ -10,14 +10,8 @@ import { pickPhotos, readPickedPhoto } from "../../platform/photoPicker";
 import { isIos } from "../../platform/platform";
 import { Gender } from "../../utils/gender";
 import { avatarUrl, initials } from "../lists/PatientListItem";
-import {
-  latestBirthDateInput,
-  patientFormFor,
-  pickedBirthDate,
-  toDateInput,
-  updateRecord,
-  type PatientForm,
-} from "./patientForm";
+import { BirthDateField } from "../../utils/BirthDateField";
+import { patientFormFor, updateRecord, type PatientForm } from "./patientForm";
 import "./patientDetails.css";
 
 const PHOTO_OPTIONS = { selectionLimit: 1, maxWidth: 400, maxHeight: 400, quality: 0.9 };
@@ -117,18 +111,12 @@ export const PatientDetailsScreen = observer(function PatientDetailsScreen() {
               onIonInput={(event) => edit({ name: String(event.detail.value ?? "") })}
               data-testid="patient-details.name"
             />
-            <IonInput
+            <BirthDateField
               label={t("Date of birth")}
-              labelPlacement="stacked"
               placeholder={t("Date of birth")}
-              type="date"
-              max={latestBirthDateInput(new Date())}
-              value={toDateInput(form.date_of_birth)}
-              onIonChange={(event) => {
-                const date = pickedBirthDate(String(event.detail.value ?? ""), new Date());
-                if (date) edit({ date_of_birth: date });
-              }}
-              data-testid="patient-details.date"
+              value={form.date_of_birth}
+              onPick={(date) => edit({ date_of_birth: date })}
+              testId="patient-details.date"
             />
             <div className="patient-details-gender">
               <span>{t("Gender")}</span>
