@@ -3,35 +3,13 @@ import { callService, seedPatient } from "../service/src/testing";
 import type { PenTestWindow } from "../src/pen/createBleStore";
 import { expect, takeAlert, test } from "./fixtures";
 import { signInThroughUi } from "./pages/AccountScreens";
-import { PenStatusBar } from "./pages/PenStatusBar";
+import { connectQuickPen, PenStatusBar } from "./pages/PenStatusBar";
 
 type Hooks = Window &
   PenTestWindow & {
     __tonvelSounds?: string[];
     __tonvelSettingsStore?: { setMeasurementType(value: number): void };
   };
-
-/**
- * A quick pen, a hundred readings a second: plateaus that settle, each held on well after its point is
- * accepted, with the pen lifted between them as a person does.
- */
-async function connectQuickPen(page: Page): Promise<PenStatusBar> {
-  const bar = new PenStatusBar(page);
-  await bar.scan.click();
-  await expect(bar.text).toHaveText("Connected");
-  await page.evaluate(() => {
-    const pen = (window as Hooks).__tonvelPen!;
-    pen.setRate(100);
-    // A long rest first, so that the baseline is taken in the air once the model has loaded.
-    const touches = Array.from({ length: 40 }, (_, i) => [
-      { kind: "touch" as const, level: 30 + (i % 5) * 7, count: 30, jitter: 0.5 },
-      { kind: "rest" as const, count: 8 },
-    ]).flat();
-    pen.setPattern([{ kind: "rest", count: 80 }, ...touches]);
-    pen.clearCommands();
-  });
-  return bar;
-}
 
 const modeCommands = (page: Page) =>
   page.evaluate(() =>

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonInput, IonPage, IonRadio, IonRadioGroup, IonS
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { apiClient, patientStore } from "../../app/instances";
-import { useNavigation, useRouteParams } from "../../app/navigation";
+import { useCloseScreen, useNavigation, useRouteParams } from "../../app/navigation";
 import { useT } from "../../localisation";
 import { showAlert } from "../../platform/alerts";
 import { onKeyboardVisibility } from "../../platform/keyboard";
@@ -20,6 +20,7 @@ const PHOTO_OPTIONS = { selectionLimit: 1, maxWidth: 400, maxHeight: 400, qualit
 export const PatientDetailsScreen = observer(function PatientDetailsScreen() {
   const t = useT("patientDetails");
   const navigation = useNavigation();
+  const close = useCloseScreen();
   const patientId = useRouteParams<"patient_details">()?.patientId;
   const [form, setForm] = useState<PatientForm | null>(null);
   const [isUpdating, setUpdating] = useState(false);
@@ -74,7 +75,8 @@ export const PatientDetailsScreen = observer(function PatientDetailsScreen() {
       return;
     }
     setDeleting(false);
-    navigation.back();
+    // The answer may come after the user has left: close this screen, not whatever is on top now.
+    close();
   };
 
   if (!form) return <IonPage data-testid="patient_details" />;
