@@ -64,7 +64,8 @@ function session(pointIds: number[]) {
   };
   const s = new MeasurementSession(pointIds.map(entry), host);
   s.toggleIsPointsImageLoading();
-  const feed = (...readings: number[]) => readings.forEach((r) => s.bleStoreNakataniLastValueChangeReaction([r]));
+  const feed = (...readings: number[]) =>
+    readings.forEach((r) => s.bleStoreNakataniLastValueChangeReaction([r]));
   /** The electrode leaves the skin long enough to clear the touch window. */
   const lift = () => feed(...Array(10).fill(0));
   return { s, events, feed, lift, pressOk: () => ok?.() };
