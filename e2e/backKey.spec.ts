@@ -4,19 +4,12 @@ import type { PenTestWindow } from "../src/pen/createBleStore";
 import { expect, test } from "./fixtures";
 import { signInThroughUi } from "./pages/AccountScreens";
 import { MoreTab } from "./pages/More";
-import { PenStatusBar } from "./pages/PenStatusBar";
+import { PenStatusBar, penModeCommands as modeCommands } from "./pages/PenStatusBar";
 
 const tab = (page: Page, route: string) => page.locator(`[data-tab="${route}"]`);
 
 /** Android's back key as Capacitor reports it to the page. */
 const pressBackKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
-
-const modeCommands = (page: Page) =>
-  page.evaluate(() =>
-    (window as Window & PenTestWindow)
-      .__tonvelPen!.commands.filter((c) => c.kind === "mode")
-      .map((c) => (c.kind === "mode" ? c.on : null)),
-  );
 
 async function openPatientDetails(page: Page, patient: Patient): Promise<void> {
   await page.getByTestId("tab.patients_tab").click();

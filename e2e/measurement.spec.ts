@@ -1,22 +1,14 @@
-import type { Page } from "@playwright/test";
 import { callService, seedPatient } from "../service/src/testing";
 import type { PenTestWindow } from "../src/pen/createBleStore";
 import { expect, takeAlert, test } from "./fixtures";
 import { signInThroughUi } from "./pages/AccountScreens";
-import { connectQuickPen, PenStatusBar } from "./pages/PenStatusBar";
+import { connectQuickPen, PenStatusBar, penModeCommands as modeCommands } from "./pages/PenStatusBar";
 
 type Hooks = Window &
   PenTestWindow & {
     __tonvelSounds?: string[];
     __tonvelSettingsStore?: { setMeasurementType(value: number): void };
   };
-
-const modeCommands = (page: Page) =>
-  page.evaluate(() =>
-    (window as Hooks)
-      .__tonvelPen!.commands.filter((c) => c.kind === "mode")
-      .map((c) => (c.kind === "mode" ? c.on : null)),
-  );
 
 test.describe("measurement", () => {
   test("a full measurement from the first point to the saved report, for an existing patient", async ({

@@ -125,3 +125,9 @@ export async function connectQuickPen(page: Page): Promise<PenStatusBar> {
   });
   return bar;
 }
+
+/** The measuring-mode commands the simulated pen received, oldest first: true for on, false for off. */
+export const penModeCommands = (page: Page): Promise<boolean[]> =>
+  page.evaluate(() =>
+    (window as Hooks).__tonvelPen!.commands.flatMap((c) => (c.kind === "mode" ? [c.on] : [])),
+  );
