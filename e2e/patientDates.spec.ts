@@ -39,7 +39,17 @@ test.describe("birth dates across time zones", () => {
     await date.fill("1990-05-17");
     await date.fill("2999-01-01"); // after today: refused, and the field goes back to the day held
     await expect(date).toHaveValue("1990-05-17");
+    // While the save is under way, Android's back key does not leave the dialog (its Cancel is disabled too).
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/patients", async (route) => {
+      if (route.request().method() === "POST") await released;
+      await route.continue();
+    });
     await dialog.getByTestId("save-dialog.save").click();
+    await expect(dialog.getByTestId("save-dialog.cancel")).toHaveAttribute("disabled");
+    await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+    release();
     await expect(page.locator(".stack-entry").last()).toHaveAttribute("data-route", "research_details");
 
     const [stored] = (

@@ -10,6 +10,7 @@ import {
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { patientStore, researchStore } from "../../app/instances";
+import { useBackLayer } from "../../app/navigation";
 import { useT } from "../../localisation";
 import { showAlert } from "../../platform/alerts";
 import { PatientListItem } from "../../screens/lists/PatientListItem";
@@ -44,6 +45,8 @@ export const SaveDialog = observer(function SaveDialog({
   const [newPatientDateOfBirth, setDateOfBirth] = useState(() => todayBirthDate(openedAt));
   const [newPatientGender, setGender] = useState<string>(Gender.NOT_SPECIFIED);
   const [isResearchInSaveProcess, setSaving] = useState(false);
+  // While a save is under way "Cancel" is disabled, and the back key does not leave either.
+  useBackLayer(isResearchInSaveProcess, () => undefined);
   // A retry after a failed measurement post reuses the patient that the first attempt stored.
   const storedPatient = useRef<{ key: string; id: string } | null>(null);
 
