@@ -49,6 +49,8 @@ test.describe("birth dates across time zones", () => {
     await dialog.getByTestId("save-dialog.save").click();
     await expect(dialog.getByTestId("save-dialog.cancel")).toHaveAttribute("disabled");
     await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+    await expect(page.locator(".stack-entry").last()).toHaveAttribute("data-route", "new_research_screen");
+    await expect(dialog).toBeVisible();
     release();
     await expect(page.locator(".stack-entry").last()).toHaveAttribute("data-route", "research_details");
 
