@@ -117,8 +117,8 @@ export async function connectQuickPen(page: Page): Promise<PenStatusBar> {
     pen.setRate(100);
     // A long rest first, so that the baseline is taken in the air once the model has loaded.
     const touches = Array.from({ length: 40 }, (_, i) => [
-      { kind: "touch" as const, level: 30 + (i % 5) * 7, count: 30, jitter: 0.5 },
-      { kind: "rest" as const, count: 8 },
+      { kind: "touch" as const, level: 30 + (i % 5) * 7, count: 28, jitter: 0.5 },
+      { kind: "rest" as const, count: 6 },
     ]).flat();
     pen.setPattern([{ kind: "rest", count: 80 }, ...touches]);
     pen.clearCommands();
