@@ -1,41 +1,14 @@
-import type { Page } from "@playwright/test";
 import { callService, seedPatient } from "../service/src/testing";
 import type { PenTestWindow } from "../src/pen/createBleStore";
 import { expect, takeAlert, test } from "./fixtures";
 import { signInThroughUi } from "./pages/AccountScreens";
-import { PenStatusBar } from "./pages/PenStatusBar";
+import { connectQuickPen, PenStatusBar, penModeCommands as modeCommands } from "./pages/PenStatusBar";
 
 type Hooks = Window &
   PenTestWindow & {
     __tonvelSounds?: string[];
     __tonvelSettingsStore?: { setMeasurementType(value: number): void };
   };
-
-/** A quick pen: short rests and plateaus that settle, a hundred readings a second. */
-async function connectQuickPen(page: Page): Promise<PenStatusBar> {
-  const bar = new PenStatusBar(page);
-  await bar.scan.click();
-  await expect(bar.text).toHaveText("Connected");
-  await page.evaluate(() => {
-    const pen = (window as Hooks).__tonvelPen!;
-    pen.setRate(100);
-    // A long rest first, so that the baseline is taken in the air once the model has loaded.
-    const touches = Array.from({ length: 40 }, (_, i) => [
-      { kind: "touch" as const, level: 30 + (i % 5) * 7, count: 16, jitter: 0.5 },
-      { kind: "rest" as const, count: 8 },
-    ]).flat();
-    pen.setPattern([{ kind: "rest", count: 80 }, ...touches]);
-    pen.clearCommands();
-  });
-  return bar;
-}
-
-const modeCommands = (page: Page) =>
-  page.evaluate(() =>
-    (window as Hooks)
-      .__tonvelPen!.commands.filter((c) => c.kind === "mode")
-      .map((c) => (c.kind === "mode" ? c.on : null)),
-  );
 
 test.describe("measurement", () => {
   test("a full measurement from the first point to the saved report, for an existing patient", async ({
@@ -57,7 +30,7 @@ test.describe("measurement", () => {
     await page.screenshot({ path: "test-results/screens/measurement-save-dialog.png" });
 
     const sounds = await page.evaluate(() => (window as Hooks).__tonvelSounds ?? []);
-    expect(sounds.filter((s) => s === "done1").length).toBeGreaterThanOrEqual(23);
+    expect(sounds.filter((s) => s === "done1")).toHaveLength(23);
     expect(sounds[sounds.length - 1]).toBe("done2");
     expect(await modeCommands(page)).toEqual([true, false]);
 
@@ -77,6 +50,9 @@ test.describe("measurement", () => {
     expect(stored.patient_id).toBe(patient.id);
     expect(stored.measurements).toHaveLength(24);
     expect(stored.measurements.every((m) => m.value > 2)).toBe(true);
+    // One touch, one point: neighbouring points come from different plateaus, 7 µA or more apart.
+    const values = stored.measurements.map((m) => m.value);
+    for (let i = 1; i < values.length; i++) expect(Math.abs(values[i] - values[i - 1])).toBeGreaterThan(5);
     expect(stored.results).not.toBeNull();
   });
 

@@ -9,7 +9,8 @@ const registry = new Map<string, ComponentType>();
 /** Registers the root component under the application's name and draws it. */
 export function registerRootComponent(name: string, Root: ComponentType): void {
   registry.set(name, Root);
-  setupIonicReact({ mode: "md" });
+  // The navigation handles Android's back key itself (sheets and alerts first): the kit's own handling is off.
+  setupIonicReact({ mode: "md", hardwareBackButton: false });
   document.title = manifest.displayName;
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
