@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { StrictMode, type ComponentType } from "react";
 import { setUpIonic } from "../ui/startComponents";
+import { ErrorBoundary } from "./ErrorBoundary";
 import { manifest } from "./manifest";
 
 const registry = new Map<string, ComponentType>();
@@ -12,7 +13,9 @@ export function registerRootComponent(name: string, Root: ComponentType): void {
   document.title = manifest.displayName;
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <Root />
+      <ErrorBoundary message="Something went wrong" retry className="error-boundary-root">
+        <Root />
+      </ErrorBoundary>
     </StrictMode>,
   );
 }

@@ -1,8 +1,9 @@
 import { BleStore } from "./BleStore";
 import { deferredTransport } from "./deferredTransport";
 import type { SimulatedPenHandle } from "./simulatedPen";
+import { testHooksEnabled } from "../utils/testBuild";
 
-/** What development and test builds put on `window` for end-to-end tests. */
+/** What test builds put on `window` for end-to-end tests. */
 export interface PenTestWindow {
   /** The simulated pen's handle, when the simulated pen is in use. */
   __tonvelPen?: SimulatedPenHandle;
@@ -36,7 +37,7 @@ export function loadPenTransport(): void {
 export function createBleStore(setting: string | undefined): BleStore {
   const browser = typeof window !== "undefined";
   const kind = choosePen(setting, browser ? window.location.search : "");
-  const hooks = setting === "simulated" && browser ? (window as Window & PenTestWindow) : null;
+  const hooks = testHooksEnabled() && browser ? (window as Window & PenTestWindow) : null;
   const transport = deferredTransport(async () => {
     if (kind === "ble") return new (await import("./bleTransport")).BleTransport();
     const pen = new (await import("./simulatedPen")).SimulatedPen();

@@ -175,21 +175,27 @@ export function IonPage({
 type AlertPresentOptions = AlertOptions & { onDidDismiss?: (event: CustomEvent) => void };
 
 /**
- * Presents the kit's alert; its element and controller load with the first alert. One alert at a time, as
- * with the kit's own hook: a call while one is up is ignored.
+ * Presents and dismisses the kit's alert; its element and controller load with the first alert. One alert at
+ * a time, as with the kit's own hook: a call while one is up is ignored.
  */
-export function useIonAlert(): [(options: AlertPresentOptions) => Promise<void>] {
+export function useIonAlert(): [(options: AlertPresentOptions) => Promise<void>, () => Promise<void>] {
   const open = useRef(false);
+  const shown = useRef<HTMLIonAlertElement | null>(null);
   const present = useCallback(async ({ onDidDismiss, ...options }: AlertPresentOptions) => {
     if (open.current) return;
     open.current = true;
     const { alertController } = await import("./alert");
     const alert = await alertController.create(options);
+    shown.current = alert;
     alert.addEventListener("ionAlertDidDismiss", (event) => {
       open.current = false;
+      if (shown.current === alert) shown.current = null;
       onDidDismiss?.(event as CustomEvent);
     });
     await alert.present();
   }, []);
-  return [present];
+  const dismiss = useCallback(async () => {
+    await shown.current?.dismiss();
+  }, []);
+  return [present, dismiss];
 }

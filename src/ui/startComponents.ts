@@ -16,10 +16,11 @@ const DEFINERS: Record<string, () => void> = {
 
 export const START_ELEMENTS = Object.keys(DEFINERS);
 
-/** The kit in Material mode, and the start-up elements defined. */
+/** The kit in Material mode without its own back-key handling, and the start-up elements defined. */
 export function setUpIonic(): void {
   // This build of the kit has no hydration step: it must not hide elements waiting for one.
   document.documentElement.classList.add("ion-ce");
-  initialize({ mode: "md" });
+  // The navigation handles Android's back key itself (sheets and alerts first): the kit's own handling is off.
+  initialize({ mode: "md", hardwareBackButton: false });
   for (const define of Object.values(DEFINERS)) define();
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { openDatabase, type Db } from "../db";
 import { feedbackRepository, type FeedbackRepository } from "../repositories/feedback";
 import { patientsRepository, type PatientsRepository } from "../repositories/patients";
+import { picturesRepository, type PicturesRepository } from "../repositories/pictures";
 import { researchesRepository, type ResearchesRepository } from "../repositories/researches";
 import { tokensRepository, type TokensRepository } from "../repositories/tokens";
 import { usersRepository, type UsersRepository } from "../repositories/users";
@@ -12,6 +13,7 @@ export interface Repositories {
   feedback: FeedbackRepository;
   patients: PatientsRepository;
   researches: ResearchesRepository;
+  pictures: PicturesRepository;
 }
 
 declare module "fastify" {
@@ -33,6 +35,7 @@ export function registerDatabase(app: FastifyInstance, dataDir: string): void {
     feedback: feedbackRepository(db),
     patients: patientsRepository(db),
     researches: researchesRepository(db),
+    pictures: picturesRepository(db),
   });
   app.addHook("onClose", async () => {
     db.close();
