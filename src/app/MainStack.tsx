@@ -1,4 +1,4 @@
-import { lazy, useEffect, type ComponentType } from "react";
+import { lazy, useEffect, useState, type ComponentType } from "react";
 import type { ScreenTable } from "./navigation";
 import type { StackRoute } from "./routes";
 
@@ -17,18 +17,32 @@ const loaders: Partial<Record<StackRoute, () => Promise<ScreenModule>>> = {
 };
 
 const loading = new Map<StackRoute, Promise<ScreenModule>>();
+const loaded = new Map<StackRoute, ComponentType>();
 /** A screen's code with the kit's elements, fetched once. */
 function loadScreen(route: StackRoute): Promise<ScreenModule> {
   let screen = loading.get(route);
   if (!screen) {
-    screen = Promise.all([loaders[route]!(), kitElements()]).then(([module]) => module);
+    screen = Promise.all([loaders[route]!(), kitElements()]).then(([module]) => {
+      loaded.set(route, module.default);
+      return module;
+    });
     loading.set(route, screen);
   }
   return screen;
 }
 
+/** A screen whose code, once fetched (also ahead), draws at once; before that it suspends until it has loaded. */
+function screen(route: StackRoute): ComponentType {
+  const Lazy = lazy(() => loadScreen(route));
+  return function MainScreen() {
+    // Chosen once per opening: switching from the lazy form later would make the screen afresh.
+    const [Loaded] = useState(() => loaded.get(route));
+    return Loaded ? <Loaded /> : <Lazy />;
+  };
+}
+
 export const mainScreens: ScreenTable = Object.fromEntries(
-  Object.keys(loaders).map((route) => [route, lazy(() => loadScreen(route as StackRoute))]),
+  Object.keys(loaders).map((route) => [route, screen(route as StackRoute)]),
 );
 
 /** Fetches a screen's code ahead while the component shows, so that opening the screen does not wait for it. */
