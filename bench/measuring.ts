@@ -4,19 +4,11 @@
 // notification (the pen store publishes it, the screen's handler and live chart take it at once). Prints the
 // readings handled a second, the backlog left at the end and the largest delay of a reading, and the main
 // thread's busy share, over ten seconds.
-import { spawn } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium, type CDPSession, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/env";
-import { buildApp } from "../service/src/app";
 import { signUpAndSignIn } from "../service/src/testing";
-import { waitForServer } from "./waitForServer";
+import { serveApp } from "./serveApp";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 const RATE = 50;
 const WINDOW_MS = 10_000;
 const RUNS = 2;
@@ -99,30 +91,18 @@ async function measureOnce(page: Page): Promise<Measure> {
 
 /** `outDir`: a build with the test hooks whose service address is `buildServiceUrl`. */
 export async function benchMeasuring(outDir: string, buildServiceUrl: string, port: number): Promise<void> {
-  const dataDir = await mkdtemp(join(tmpdir(), "tonvel-bench-"));
-  const service = await buildApp({ dataDir });
-  await service.listen({ host: "127.0.0.1", port: 0 });
-  const serviceUrl = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
-  const server = spawn(
-    process.execPath,
-    ["--import", "tsx", join(root, "e2e", "staticServer.ts"), outDir, String(port)],
-    { cwd: root, stdio: "ignore" },
-  );
+  const app = await serveApp(outDir, buildServiceUrl, port);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const account = await signUpAndSignIn(serviceUrl);
-    await waitForServer(`http://127.0.0.1:${port}/`);
+    const account = await signUpAndSignIn(app.serviceUrl);
     const results: Measure[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
-      await context.route(`${buildServiceUrl}/**`, async (route) => {
-        const url = route.request().url().replace(buildServiceUrl, serviceUrl);
-        await route.fulfill({ response: await route.fetch({ url }) });
-      });
+      await app.routeService(context);
       // tsx names the functions it compiles through a helper that the page lacks.
       await context.addInitScript("window.__name = (fn) => fn;");
       const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.goto(app.appUrl);
       await page.getByTestId("signin.email").locator("input").fill(account.email);
       await page.getByTestId("signin.password").locator("input").fill(account.password);
       await page.getByTestId("signin.submit").click();
@@ -150,8 +130,6 @@ export async function benchMeasuring(outDir: string, buildServiceUrl: string, po
       );
   } finally {
     await browser.close();
-    server.kill();
-    await service.close();
-    await rm(dataDir, { recursive: true, force: true });
+    await app.close();
   }
 }

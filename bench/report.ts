@@ -1,22 +1,14 @@
 // The report's figures: the time to build the chart data of a 24-point measurement (in Node, many runs), and
 // the time from a press on the measurement's card to the report drawn in headless Chromium (its patient card,
 // the column diagram's columns and the circular diagram), against the stand-in service.
-import { spawn } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { performance } from "node:perf_hooks";
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/env";
-import { waitForServer } from "./waitForServer";
-import { buildApp } from "../service/src/app";
+import { serveApp } from "./serveApp";
 import { seedPatient, seedResearch, signUpAndSignIn } from "../service/src/testing";
 import { buildChartData } from "../src/results/chartData";
 import type { Research } from "../src/stores/records";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 const RUNS = 5;
 
 function median(values: number[]): number {
@@ -26,15 +18,8 @@ function median(values: number[]): number {
 
 /** `outDir`: a build of the app whose service address is `buildServiceUrl`; requests to it go to a fresh service. */
 export async function benchReport(outDir: string, buildServiceUrl: string, appPort: number): Promise<void> {
-  const dataDir = await mkdtemp(join(tmpdir(), "tonvel-bench-"));
-  const service = await buildApp({ dataDir });
-  await service.listen({ host: "127.0.0.1", port: 0 });
-  const serviceUrl = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
-  const server = spawn(
-    process.execPath,
-    ["--import", "tsx", join(root, "e2e", "staticServer.ts"), outDir, String(appPort)],
-    { cwd: root, stdio: "ignore" },
-  );
+  const app = await serveApp(outDir, buildServiceUrl, appPort);
+  const { serviceUrl } = app;
   try {
     const account = await signUpAndSignIn(serviceUrl);
     const patient = await seedPatient(serviceUrl, account.token, account.user.id);
@@ -47,16 +32,11 @@ export async function benchReport(outDir: string, buildServiceUrl: string, appPo
     const perBuild = ((performance.now() - started) * 1000) / repeats;
     console.log(`report chart data (24 points): ${perBuild.toFixed(1)} µs per build (mean of ${repeats})`);
 
-    await waitForServer(`http://127.0.0.1:${appPort}/`);
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    // The build talks to its own service address; the bench's service answers in its place.
-    await context.route(`${buildServiceUrl}/**`, async (route) => {
-      const url = route.request().url().replace(buildServiceUrl, serviceUrl);
-      await route.fulfill({ response: await route.fetch({ url }) });
-    });
+    await app.routeService(context);
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await page.goto(app.appUrl);
     await page.getByTestId("signin.email").locator("input").fill(account.email);
     await page.getByTestId("signin.password").locator("input").fill(account.password);
     await page.getByTestId("signin.submit").click();
@@ -88,8 +68,6 @@ export async function benchReport(outDir: string, buildServiceUrl: string, appPo
       `report drawn (24 points): median ${median(times)} ms from the press (runs: ${times.join(", ")} ms; the first opens the report for the first time)`,
     );
   } finally {
-    server.kill();
-    await service.close();
-    await rm(dataDir, { recursive: true, force: true });
+    await app.close();
   }
 }

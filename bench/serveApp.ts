@@ -1,0 +1,64 @@
+// A build of the app served on a port, with a fresh stand-in service answering in place of the build's own
+// service address; for the benchmarks that drive the app in Chromium.
+import { spawn } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { BrowserContext } from "playwright-core";
+import { buildApp } from "../service/src/app";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+/** Waits until a server answers at `url` (at most `timeoutMs`): a loaded machine can take seconds to start one. */
+export async function waitForServer(url: string, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await fetch(url);
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
+export interface ServedApp {
+  appUrl: string;
+  serviceUrl: string;
+  /** Sends a context's requests for the build's service address to the fresh service. */
+  routeService(context: BrowserContext): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Serves `outDir` (a build whose service address is `buildServiceUrl`) on `port`, beside a fresh service. */
+export async function serveApp(outDir: string, buildServiceUrl: string, port: number): Promise<ServedApp> {
+  const dataDir = await mkdtemp(join(tmpdir(), "tonvel-bench-"));
+  const service = await buildApp({ dataDir });
+  await service.listen({ host: "127.0.0.1", port: 0 });
+  const serviceUrl = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
+  const server = spawn(
+    process.execPath,
+    ["--import", "tsx", join(root, "e2e", "staticServer.ts"), outDir, String(port)],
+    { cwd: root, stdio: "ignore" },
+  );
+  const appUrl = `http://127.0.0.1:${port}/`;
+  await waitForServer(appUrl);
+  return {
+    appUrl,
+    serviceUrl,
+    async routeService(context) {
+      await context.route(`${buildServiceUrl}/**`, async (route) => {
+        const url = route.request().url().replace(buildServiceUrl, serviceUrl);
+        await route.fulfill({ response: await route.fetch({ url }) });
+      });
+    },
+    async close() {
+      server.kill();
+      await service.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
