@@ -1,4 +1,12 @@
-import { IonButton, IonContent, IonInput, IonPage, IonRadio, IonRadioGroup, IonSpinner } from "../../ui/ionic";
+import {
+  IonButton,
+  IonContent,
+  IonInput,
+  IonPage,
+  IonRadio,
+  IonRadioGroup,
+  IonSpinner,
+} from "../../ui/ionic";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { apiClient, patientStore } from "../../app/instances";
