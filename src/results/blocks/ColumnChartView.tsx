@@ -8,6 +8,7 @@ import {
   COLUMN_WIDTH,
   MEAN_LINE_DASH,
   highlightColor,
+  labelColor,
   type ColumnChartModel,
 } from "./columnChart";
 
@@ -22,6 +23,10 @@ function chartOption(
   lineName: (key: string) => string,
 ) {
   const units = Math.max(model.xMax - model.xMin, 1);
+  const barWidth = Math.max(1, (COLUMN_WIDTH * plotWidth) / units);
+  const fills = model.columns.map((column, index) =>
+    index === highlight ? highlightColor(column.color) : column.color,
+  );
   return {
     animationDuration: 1000,
     animationEasing: "linear" as const,
@@ -39,19 +44,13 @@ function chartOption(
       {
         type: "bar",
         name: "",
-        barWidth: Math.max(1, (COLUMN_WIDTH * plotWidth) / units),
+        barWidth,
         emphasis: { disabled: true },
-        label: {
-          show: true,
-          position: "inside",
-          fontSize: 10,
-          color: "#252525",
-          formatter: (params: { value: [number, number] }) => formatValue(params.value[1]),
-        },
+        label: { show: false },
         data: model.columns.map((column, index) => ({
           value: [column.x, column.height],
           tag: column.tag,
-          itemStyle: { color: index === highlight ? highlightColor(column.color) : column.color },
+          itemStyle: { color: fills[index] },
         })),
       },
       ...model.lines.map((line) => ({
@@ -67,6 +66,31 @@ function chartOption(
           [model.xMax, line.height],
         ],
       })),
+      // The value labels in a layer of their own over the lines: unpainted columns in the same places, each
+      // label on a halo of its column's colour in black or white, whichever reads better on it. Of two labels
+      // that would overlap, the one of the smaller column is hidden.
+      {
+        type: "bar",
+        name: "",
+        silent: true,
+        z: 5,
+        barWidth,
+        barGap: "-100%",
+        emphasis: { disabled: true },
+        itemStyle: { color: "transparent" },
+        labelLayout: { hideOverlap: true },
+        label: {
+          show: true,
+          position: "inside",
+          fontSize: 10,
+          textBorderWidth: 3,
+          formatter: (params: { value: [number, number] }) => formatValue(params.value[1]),
+        },
+        data: model.columns.map((column, index) => ({
+          value: [column.x, column.height],
+          label: { color: labelColor(fills[index]), textBorderColor: fills[index] },
+        })),
+      },
     ],
   };
 }

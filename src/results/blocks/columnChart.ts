@@ -159,3 +159,24 @@ export function highlightColor(color: string): string {
       .padStart(2, "0");
   return `#${channel(0)}${channel(2)}${channel(4)}`;
 }
+
+/** The relative luminance of a colour "#RRGGBB", as the WCAG contrast ratio defines it. */
+function luminance(color: string): number {
+  const hex = color.replace("#", "");
+  const [r, g, b] = [0, 2, 4].map((offset) => {
+    const c = Number.parseInt(hex.slice(offset, offset + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Black or white, whichever reads better on a column of this colour. */
+export function labelColor(fill: string): string {
+  return contrastRatio("#000000", fill) >= contrastRatio("#FFFFFF", fill) ? "#000000" : "#FFFFFF";
+}

@@ -1,0 +1,139 @@
+import { mkdir } from "node:fs/promises";
+import type { Locator, Page } from "@playwright/test";
+import { seedPatient, seedResearch } from "../service/src/testing";
+import { COLUMN_GRID } from "../src/results/blocks/columnChart";
+import { expect, test } from "./fixtures";
+import { signInThroughUi } from "./pages/AccountScreens";
+import { Report } from "./pages/Report";
+
+// Small neighbouring deviations around the mean, where labels crowd, and one large one on each side.
+const HANDS = [...[62, 49.2, 50.8, 47.8, 51.2, 50.1], ...[61, 48.9, 51.1, 48.2, 50.6, 49.7]];
+const FULL = [...HANDS, ...[50.3, 37, 49.4, 52.1, 47.9, 50.9], ...[49.6, 38.5, 50.2, 51.8, 48.1, 51.2]];
+const WIDTHS = [360, 390, 430];
+const NOTATIONS = [
+  [0, "french"],
+  [1, "english"],
+  [2, "russian"],
+] as const;
+
+type Box = { left: number; right: number; top: number; bottom: number };
+
+/**
+ * Every piece of text in a card that lies outside the card's box: SVG texts by their boxes, HTML text by the
+ * boxes of its lines. Empty when all text is inside.
+ */
+function textOutsideCard(card: Locator): Promise<string[]> {
+  return card.evaluate((element) => {
+    const cardBox = element.getBoundingClientRect();
+    const outside: string[] = [];
+    const check = (box: Box, text: string) => {
+      if (box.right - box.left === 0) return;
+      const slack = 0.5;
+      if (
+        box.left < cardBox.left - slack ||
+        box.right > cardBox.right + slack ||
+        box.top < cardBox.top - slack ||
+        box.bottom > cardBox.bottom + slack
+      )
+        outside.push(`"${text}" at ${Math.round(box.left)}-${Math.round(box.right)}`);
+    };
+    for (const text of Array.from(element.querySelectorAll("svg text")))
+      check(text.getBoundingClientRect(), text.textContent ?? "");
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim() || node.parentElement?.closest("svg")) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const box of Array.from(range.getClientRects())) check(box, node.textContent);
+    }
+    return outside;
+  });
+}
+
+/** The shown value labels of the column chart: its SVG texts left of the value axis, with their boxes. */
+function valueLabels(chart: Locator, axisMargin: number): Promise<(Box & { text: string })[]> {
+  return chart.evaluate((element, margin) => {
+    const plotRight = element.getBoundingClientRect().right - margin;
+    return Array.from(element.querySelectorAll("svg text"))
+      .map((text) => {
+        const { left, right, top, bottom } = text.getBoundingClientRect();
+        return { text: text.textContent ?? "", left, right, top, bottom };
+      })
+      .filter((box) => box.right - box.left > 0 && box.right <= plotRight);
+  }, axisMargin);
+}
+
+const overlap = (a: Box, b: Box) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+async function checkReport(page: Page, report: Report, name: string): Promise<void> {
+  // The columns grow for a second; their labels settle at the end.
+  await page.waitForTimeout(1100);
+  for (const card of await report.screen.locator(".results-card").all())
+    expect(await textOutsideCard(card), `${name}: ${await card.getAttribute("data-testid")}`).toEqual([]);
+
+  const labels = await valueLabels(report.columnChart, COLUMN_GRID.right);
+  expect(labels.length, `${name}: some value labels show`).toBeGreaterThan(0);
+  for (let i = 0; i < labels.length; i++)
+    for (let j = i + 1; j < labels.length; j++)
+      expect(overlap(labels[i], labels[j]), `${name}: ${labels[i].text} and ${labels[j].text}`).toBe(false);
+
+  // The circular diagram is centred in its card.
+  const card = (await report.circularDiagram.boundingBox())!;
+  const chart = (await report.circularDiagram.getByTestId("circular-diagram.chart").boundingBox())!;
+  expect(Math.abs(chart.x - card.x - (card.x + card.width - chart.x - chart.width))).toBeLessThan(1.5);
+  await page.screenshot({ path: `test-results/screens/layout/${name}.png`, fullPage: true });
+}
+
+for (const [locale, language] of [
+  ["en-US", "en"],
+  ["ru-RU", "ru"],
+] as const) {
+  test.describe(`the report on phones, ${language}`, () => {
+    test.use({ locale });
+
+    test("no text leaves its card and no two column labels overlap, 360 to 430 px, every notation", async ({
+      page,
+      newAccount,
+      service,
+    }) => {
+      test.setTimeout(240_000);
+      await mkdir("test-results/screens/layout", { recursive: true });
+      const account = await newAccount();
+      const patient = await seedPatient(service.url, account.token, account.userId, {
+        name: "Екатерина Константинопольская-Верхнеднепровская",
+      });
+      const researches = [
+        ["24", await seedResearch(service.url, account.token, patient.id, FULL)],
+        ["12", await seedResearch(service.url, account.token, patient.id, HANDS)],
+      ] as const;
+      await signInThroughUi(page, account.email, account.password);
+      const report = new Report(page);
+
+      for (const [format, notation] of NOTATIONS) {
+        await report.setPointsFormat(format);
+        for (const width of WIDTHS) {
+          // Tall enough that the whole report shows at once, for the pictures.
+          await page.setViewportSize({ width, height: 3600 });
+          for (const [points, research] of researches) {
+            await report.openFromHome(research.id);
+            await checkReport(page, report, `report-${points}-${notation}-${width}-${language}`);
+            await report.screen.getByTestId("report.back").click();
+            await expect(page.getByTestId("home_tabs")).toBeVisible();
+          }
+        }
+      }
+
+      // The blocks order screen: every label beside its switch, never under it.
+      await page.setViewportSize({ width: 360, height: 800 });
+      await report.openFromHome(researches[0][1].id);
+      await report.openBlocksOrder();
+      for (const row of await report.orderScreen.locator(".blocks-order-row").all()) {
+        const label = (await row.locator("ion-label").boundingBox())!;
+        const toggle = (await row.locator("ion-toggle").boundingBox())!;
+        expect(label.x + label.width).toBeLessThanOrEqual(toggle.x);
+      }
+      await page.screenshot({ path: `test-results/screens/layout/blocks-order-360-${language}.png` });
+    });
+  });
+}
