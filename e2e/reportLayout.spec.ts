@@ -6,9 +6,14 @@ import { expect, test } from "./fixtures";
 import { signInThroughUi } from "./pages/AccountScreens";
 import { Report } from "./pages/Report";
 
-// Small neighbouring deviations around the mean, where labels crowd, and one large one on each side.
-const HANDS = [...[62, 49.2, 50.8, 47.8, 51.2, 50.1], ...[61, 48.9, 51.1, 48.2, 50.6, 49.7]];
-const FULL = [...HANDS, ...[50.3, 37, 49.4, 52.1, 47.9, 50.9], ...[49.6, 38.5, 50.2, 51.8, 48.1, 51.2]];
+// Around a mean of 50: small deviations of alternating sign, whose labels crowd at the middle line, and one
+// large deviation each way on each side.
+const HANDS = [...[62.13, 50.61, 49.17, 50.92, 49.43, 50.88], ...[37.87, 49.39, 50.83, 49.08, 50.57, 49.12]];
+const FULL = [
+  ...HANDS,
+  ...[50.74, 37.21, 50.66, 49.28, 50.81, 49.35],
+  ...[49.26, 62.79, 49.34, 50.72, 49.19, 50.65],
+];
 const WIDTHS = [360, 390, 430];
 const NOTATIONS = [
   [0, "french"],
@@ -82,7 +87,12 @@ async function checkReport(page: Page, report: Report, name: string): Promise<vo
   const card = (await report.circularDiagram.boundingBox())!;
   const chart = (await report.circularDiagram.getByTestId("circular-diagram.chart").boundingBox())!;
   expect(Math.abs(chart.x - card.x - (card.x + card.width - chart.x - chart.width))).toBeLessThan(1.5);
-  await page.screenshot({ path: `test-results/screens/layout/${name}.png`, fullPage: true });
+  await page.screenshot({ path: `test-results/screens/layout/${name}.png` });
+  if (name.includes("-360-"))
+    for (const block of [report.columnDiagram, report.circularDiagram])
+      await block.screenshot({
+        path: `test-results/screens/layout/${name}-${await block.getAttribute("data-testid")}.png`,
+      });
 }
 
 for (const [locale, language] of [

@@ -1,6 +1,5 @@
 // How much of one organ drawing the drawings painted after it hide: each drawing filled into a raster mask
 // in view-box units, the way a renderer fills its paths (nonzero rule), and the masks compared cell by cell.
-import { ARTWORK, type DrawingName } from "./artwork";
 import type { ArtworkGroup } from "./artworkTypes";
 import { flattenPath, type Point } from "./svgPath";
 
@@ -59,8 +58,8 @@ function fillOutline(mask: Mask, outline: Point[]): void {
 /** Picks paths of a drawing by their place in its paint order (from 0, subgroups after their parent's own). */
 export type PathFilter = (index: number) => boolean;
 
-/** The area a drawing paints, or only the paths the filter keeps. */
-export function drawingMask(name: DrawingName, keep: PathFilter = () => true): Mask {
+/** The area a drawing of either figure paints, or only the paths the filter keeps. */
+export function drawingMask(drawing: ArtworkGroup, male: boolean, keep: PathFilter = () => true): Mask {
   const mask = emptyMask();
   let index = 0;
   const walk = (group: ArtworkGroup, [ox, oy]: Point) => {
@@ -75,7 +74,7 @@ export function drawingMask(name: DrawingName, keep: PathFilter = () => true): M
     }
     for (const child of group.groups ?? []) walk(child, origin);
   };
-  walk(ARTWORK[name] as ArtworkGroup, [0, name.startsWith("Male") ? MALE_SHIFT : 0]);
+  walk(drawing, [0, male ? MALE_SHIFT : 0]);
   return mask;
 }
 
