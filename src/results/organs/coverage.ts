@@ -7,7 +7,7 @@ import { flattenPath, type Point } from "./svgPath";
 const MALE_SHIFT = -0.004504;
 
 /** Cells per view-box unit along each axis. */
-const RESOLUTION = 20;
+export const RESOLUTION = 20;
 
 /** A filled area on a fixed grid over the whole view box: one byte per cell, 1 where it is painted. */
 export interface Mask {
