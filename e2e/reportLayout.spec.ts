@@ -134,14 +134,21 @@ for (const [locale, language] of [
         }
       }
 
-      // The blocks order screen: every label beside its switch, never under it.
+      // The blocks order screen: every label's text keeps clear of its switch.
       await page.setViewportSize({ width: 360, height: 800 });
       await report.openFromHome(researches[0][1].id);
       await report.openBlocksOrder();
+      await expect(report.orderScreen.locator(".blocks-order-row")).toHaveCount(5);
+      await expect(report.orderScreen.locator("ion-toggle").first()).toBeVisible();
+      await page.waitForTimeout(500); // the page's slide-in, for the picture
       for (const row of await report.orderScreen.locator(".blocks-order-row").all()) {
-        const label = (await row.locator("ion-label").boundingBox())!;
+        const textRight = await row.locator("ion-label").evaluate((label) => {
+          const range = document.createRange();
+          range.selectNodeContents(label);
+          return Math.max(...Array.from(range.getClientRects()).map((box) => box.right));
+        });
         const toggle = (await row.locator("ion-toggle").boundingBox())!;
-        expect(label.x + label.width).toBeLessThanOrEqual(toggle.x);
+        expect(textRight, await row.getAttribute("data-block")).toBeLessThanOrEqual(toggle.x - 8);
       }
       await page.screenshot({ path: `test-results/screens/layout/blocks-order-360-${language}.png` });
     });
