@@ -148,7 +148,7 @@ for (const [locale, language] of [
           return Math.max(...Array.from(range.getClientRects()).map((box) => box.right));
         });
         const toggle = (await row.locator("ion-toggle").boundingBox())!;
-        expect(textRight, await row.getAttribute("data-block")).toBeLessThanOrEqual(toggle.x - 8);
+        expect(textRight, (await row.getAttribute("data-block")) ?? "").toBeLessThanOrEqual(toggle.x - 8);
       }
       await page.screenshot({ path: `test-results/screens/layout/blocks-order-360-${language}.png` });
     });
