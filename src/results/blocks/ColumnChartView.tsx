@@ -73,7 +73,8 @@ function chartOption(
         ],
       })),
       // The value labels in a layer of their own over the lines: unpainted columns in the same places, each
-      // label on a halo of its column's colour in black or white, whichever reads better on it.
+      // label in black or white, whichever reads better on its column, on a halo of the opposite tone (white
+      // round black text, the column's own colour round white text) where it crosses a line or the column's end.
       {
         type: "bar",
         name: "",
@@ -90,14 +91,17 @@ function chartOption(
           textBorderWidth: LABEL_HALO,
           formatter: (params: { value: [number, number] }) => formatValue(params.value[1]),
         },
-        data: model.columns.map((column, index) => ({
-          value: [column.x, column.height],
-          label: {
-            show: shown[index] ?? true,
-            color: labelColor(fills[index]),
-            textBorderColor: fills[index],
-          },
-        })),
+        data: model.columns.map((column, index) => {
+          const color = labelColor(fills[index]);
+          return {
+            value: [column.x, column.height],
+            label: {
+              show: shown[index] ?? true,
+              color,
+              textBorderColor: color === "#000000" ? "#FFFFFF" : fills[index],
+            },
+          };
+        }),
       },
     ],
   };
