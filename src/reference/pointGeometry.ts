@@ -25,39 +25,39 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // LU9 LEFT
   17: {
-    location: { x: 31.491, y: 89.742, z: -0.639 },
-    cameraPosition: { x: 37.21, y: 91.01, z: -13.35 },
+    location: { x: 31.52, y: 89.748, z: -0.638 },
+    cameraPosition: { x: 37.24, y: 91.02, z: -13.35 },
     cameraRadius: 14,
   },
   // LU9 RIGHT
   18: {
-    location: { x: -31.491, y: 89.742, z: -0.639 },
-    cameraPosition: { x: -37.21, y: 91.01, z: -13.35 },
+    location: { x: -31.52, y: 89.748, z: -0.638 },
+    cameraPosition: { x: -37.24, y: 91.02, z: -13.35 },
     cameraRadius: 14,
   },
   // LI2 LEFT
   25: {
-    location: { x: 35.395, y: 79.621, z: 0.405 },
-    cameraPosition: { x: 52.64, y: 79.62, z: 5.58 },
+    location: { x: 35.238, y: 80.497, z: 0.254 },
+    cameraPosition: { x: 52.48, y: 80.5, z: 5.43 },
     cameraRadius: 18,
   },
   // LI2 RIGHT
   26: {
-    location: { x: -35.395, y: 79.621, z: 0.405 },
-    cameraPosition: { x: -52.64, y: 79.62, z: 5.58 },
+    location: { x: -35.238, y: 80.497, z: 0.254 },
+    cameraPosition: { x: -52.48, y: 80.5, z: 5.43 },
     cameraRadius: 18,
   },
   // LI5 LEFT
   31: {
-    location: { x: 32.718, y: 90.562, z: 0.81 },
-    cameraPosition: { x: 57.55, y: 90.56, z: 22.54 },
-    cameraRadius: 33,
+    location: { x: 32.724, y: 90.566, z: 0.794 },
+    cameraPosition: { x: 55.3, y: 90.57, z: 20.55 },
+    cameraRadius: 30,
   },
   // LI5 RIGHT
   32: {
-    location: { x: -32.718, y: 90.562, z: 0.81 },
-    cameraPosition: { x: -57.55, y: 90.56, z: 22.54 },
-    cameraRadius: 33,
+    location: { x: -32.724, y: 90.566, z: 0.794 },
+    cameraPosition: { x: -55.3, y: 90.57, z: 20.55 },
+    cameraRadius: 30,
   },
   // LI11 LEFT
   43: {
@@ -73,14 +73,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // ST41 LEFT
   143: {
-    location: { x: 10.86, y: 7.884, z: 0.414 },
-    cameraPosition: { x: 12.11, y: 14.12, z: -12.06 },
+    location: { x: 10.876, y: 7.914, z: 0.236 },
+    cameraPosition: { x: 12.12, y: 14.15, z: -12.24 },
     cameraRadius: 14,
   },
   // ST41 RIGHT
   144: {
-    location: { x: -10.86, y: 7.884, z: 0.414 },
-    cameraPosition: { x: -12.11, y: 14.12, z: -12.06 },
+    location: { x: -10.876, y: 7.914, z: 0.236 },
+    cameraPosition: { x: -12.12, y: 14.15, z: -12.24 },
     cameraRadius: 14,
   },
   // ST42 LEFT
@@ -145,51 +145,51 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // HT7 LEFT
   207: {
-    location: { x: 27.951, y: 88.964, z: -0.61 },
-    cameraPosition: { x: 23.95, y: 90.3, z: -13.96 },
+    location: { x: 27.85, y: 88.943, z: -0.615 },
+    cameraPosition: { x: 23.85, y: 90.28, z: -13.96 },
     cameraRadius: 14,
   },
   // HT7 RIGHT
   208: {
-    location: { x: -27.951, y: 88.964, z: -0.61 },
-    cameraPosition: { x: -23.95, y: 90.3, z: -13.96 },
+    location: { x: -27.85, y: 88.943, z: -0.615 },
+    cameraPosition: { x: -23.85, y: 90.28, z: -13.96 },
     cameraRadius: 14,
   },
   // HT9 LEFT
   211: {
-    location: { x: 31.657, y: 74.471, z: 2.388 },
-    cameraPosition: { x: 41.72, y: 83.77, z: -0.48 },
+    location: { x: 29.193, y: 73.651, z: -1.071 },
+    cameraPosition: { x: 39.32, y: 73.65, z: -10.74 },
     cameraRadius: 14,
   },
   // HT9 RIGHT
   212: {
-    location: { x: -31.657, y: 74.471, z: 2.388 },
-    cameraPosition: { x: -44.51, y: 79.51, z: 0.08 },
+    location: { x: -29.193, y: 73.651, z: -1.071 },
+    cameraPosition: { x: -39.32, y: 73.65, z: -10.74 },
     cameraRadius: 14,
   },
   // SI3 LEFT
   217: {
-    location: { x: 27.372, y: 81.118, z: 0.181 },
-    cameraPosition: { x: 5.28, y: 81.12, z: 13.88 },
+    location: { x: 27.29, y: 81.714, z: 0.205 },
+    cameraPosition: { x: 5.19, y: 81.71, z: 13.91 },
     cameraRadius: 26,
   },
   // SI3 RIGHT
   218: {
-    location: { x: -27.372, y: 81.118, z: 0.181 },
-    cameraPosition: { x: -3.44, y: 82.98, z: 14.59 },
-    cameraRadius: 28,
+    location: { x: -27.29, y: 81.714, z: 0.205 },
+    cameraPosition: { x: -5.19, y: 81.71, z: 13.91 },
+    cameraRadius: 26,
   },
   // SI4 LEFT
   219: {
-    location: { x: 26.61, y: 87.498, z: 0.379 },
-    cameraPosition: { x: 10.21, y: 87.5, z: 15.04 },
-    cameraRadius: 22,
+    location: { x: 26.612, y: 87.5, z: 0.377 },
+    cameraPosition: { x: 11.7, y: 87.5, z: 13.71 },
+    cameraRadius: 20,
   },
   // SI4 RIGHT
   220: {
-    location: { x: -26.61, y: 87.498, z: 0.379 },
-    cameraPosition: { x: -10, y: 90.38, z: 14.51 },
-    cameraRadius: 22,
+    location: { x: -26.612, y: 87.5, z: 0.377 },
+    cameraPosition: { x: -14.08, y: 90.41, z: 12.96 },
+    cameraRadius: 18,
   },
   // SI8 LEFT
   227: {
@@ -253,75 +253,75 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // KI3 LEFT
   389: {
-    location: { x: 8.423, y: 8.3, z: 5.069 },
-    cameraPosition: { x: -11.18, y: 10.26, z: 14.87 },
+    location: { x: 8.368, y: 8.3, z: 5.062 },
+    cameraPosition: { x: -11.23, y: 10.26, z: 14.86 },
     cameraRadius: 22,
   },
   // KI3 RIGHT
   390: {
-    location: { x: -8.423, y: 8.3, z: 5.069 },
-    cameraPosition: { x: 11.18, y: 10.26, z: 14.87 },
+    location: { x: -8.368, y: 8.3, z: 5.062 },
+    cameraPosition: { x: 11.23, y: 10.26, z: 14.86 },
     cameraRadius: 22,
   },
   // KI7 LEFT
   397: {
-    location: { x: 8.527, y: 14.3, z: 5.194 },
-    cameraPosition: { x: -5.73, y: 15.73, z: 12.32 },
+    location: { x: 8.484, y: 14.3, z: 5.189 },
+    cameraPosition: { x: -5.77, y: 15.73, z: 12.32 },
     cameraRadius: 16,
   },
   // KI7 RIGHT
   398: {
-    location: { x: -8.527, y: 14.3, z: 5.194 },
-    cameraPosition: { x: 5.73, y: 15.73, z: 12.32 },
+    location: { x: -8.484, y: 14.3, z: 5.189 },
+    cameraPosition: { x: 5.77, y: 15.73, z: 12.32 },
     cameraRadius: 16,
   },
   // PC7 LEFT
   451: {
-    location: { x: 30.26, y: 89.465, z: -0.66 },
-    cameraPosition: { x: 30.26, y: 90.86, z: -14.59 },
+    location: { x: 30.324, y: 89.48, z: -0.674 },
+    cameraPosition: { x: 30.32, y: 90.87, z: -14.6 },
     cameraRadius: 14,
   },
   // PC7 RIGHT
   452: {
-    location: { x: -30.26, y: 89.465, z: -0.66 },
-    cameraPosition: { x: -30.26, y: 90.86, z: -14.59 },
+    location: { x: -30.324, y: 89.48, z: -0.674 },
+    cameraPosition: { x: -30.32, y: 90.87, z: -14.6 },
     cameraRadius: 14,
   },
   // PC9 LEFT
   455: {
-    location: { x: 34.528, y: 69.559, z: 2.64 },
-    cameraPosition: { x: 39.28, y: 60.69, z: -7.1 },
+    location: { x: 34.892, y: 69.84, z: -1.847 },
+    cameraPosition: { x: 37.64, y: 61.6, z: -12.83 },
     cameraRadius: 14,
   },
   // PC9 RIGHT
   456: {
-    location: { x: -34.528, y: 69.559, z: 2.64 },
-    cameraPosition: { x: -36.01, y: 59.63, z: -7.12 },
+    location: { x: -34.892, y: 69.84, z: -1.847 },
+    cameraPosition: { x: -37.64, y: 61.6, z: -12.83 },
     cameraRadius: 14,
   },
   // TW3 LEFT
   461: {
-    location: { x: 29.492, y: 81.397, z: 1.502 },
-    cameraPosition: { x: 24.39, y: 81.4, z: 27 },
-    cameraRadius: 26,
+    location: { x: 29.405, y: 81.895, z: 1.543 },
+    cameraPosition: { x: 24.7, y: 81.89, z: 25.08 },
+    cameraRadius: 24,
   },
   // TW3 RIGHT
   462: {
-    location: { x: -29.492, y: 81.397, z: 1.502 },
-    cameraPosition: { x: -24.39, y: 81.4, z: 27 },
-    cameraRadius: 26,
+    location: { x: -29.405, y: 81.895, z: 1.543 },
+    cameraPosition: { x: -24.7, y: 81.89, z: 25.08 },
+    cameraRadius: 24,
   },
   // TW4 LEFT
   463: {
     location: { x: 28.878, y: 89.577, z: 1.944 },
-    cameraPosition: { x: 23.41, y: 92.31, z: 29.27 },
-    cameraRadius: 28,
+    cameraPosition: { x: 23.8, y: 92.11, z: 27.32 },
+    cameraRadius: 26,
   },
   // TW4 RIGHT
   464: {
     location: { x: -28.878, y: 89.577, z: 1.944 },
-    cameraPosition: { x: -23.41, y: 92.31, z: 29.27 },
-    cameraRadius: 28,
+    cameraPosition: { x: -23.8, y: 92.11, z: 27.32 },
+    cameraRadius: 26,
   },
   // TW10 LEFT
   475: {
@@ -349,14 +349,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // GB40 LEFT
   581: {
-    location: { x: 12.96, y: 6.149, z: 1.928 },
-    cameraPosition: { x: 28.2, y: 12.92, z: -4.85 },
+    location: { x: 13.045, y: 6.159, z: 1.884 },
+    cameraPosition: { x: 28.28, y: 12.93, z: -4.89 },
     cameraRadius: 18,
   },
   // GB40 RIGHT
   582: {
-    location: { x: -12.96, y: 6.149, z: 1.928 },
-    cameraPosition: { x: -28.2, y: 12.92, z: -4.85 },
+    location: { x: -13.045, y: 6.159, z: 1.884 },
+    cameraPosition: { x: -28.28, y: 12.93, z: -4.89 },
     cameraRadius: 18,
   },
   // GB43 LEFT

@@ -57,15 +57,16 @@ const rays = (ray: Ray, first: number): Blend[] =>
 function footSdf(): Sdf {
   const terms: Blend[] = [
     // The lower leg's end: tibia, fibula and the calf muscles narrowing into the Achilles tendon.
-    { sdf: capsule([-0.5, 23, 0.4], [-0.55, 8.4, 0.5], 2.15, 1.75), blend: 0 },
+    { sdf: capsule([-0.5, 23, 0.4], [-0.45, 8.4, 0.4], 2.1, 2.15), blend: 0 },
     { sdf: capsule([1.6, 23, -0.9], [2.0, 8.0, -0.7], 1.1, 0.85), blend: 1.3 },
     { sdf: capsule([0.1, 23, -2.4], [0.1, 13.5, -2.9], 2.5, 1.1), blend: 1.6 },
     // The soft tissue and deep tendons between the ankle bones and the Achilles tendon.
     { sdf: capsule([0.1, 14, -1.6], [0.2, 4, -2.4], 1.9, 2.3), blend: 1.5 },
     { sdf: capsule([1.2, 7.5, -1.8], [0.9, 3.5, -3.0], 1.4, 1.8), blend: 1.2 },
+    { sdf: capsule([1.6, 6.0, -1.0], [2.0, 2.6, 1.2], 1.3, 1.3), blend: 1.2 },
     { sdf: capsule(...ACHILLES, 0.62, 0.78), blend: 0.7 },
-    { sdf: sphere(MEDIAL_MALLEOLUS, 0.95), blend: 0.55 },
-    { sdf: sphere(LATERAL_MALLEOLUS, 0.88), blend: 0.55 },
+    { sdf: sphere(MEDIAL_MALLEOLUS, 0.95), blend: 0.9 },
+    { sdf: sphere(LATERAL_MALLEOLUS, 0.88), blend: 0.9 },
     // Talus, calcaneus (the heel), the tarsal bones of the instep and the cuboid.
     { sdf: ellipsoid([0, 5.7, 1.2], AXES, [2.3, 2.3, 2.8]), blend: 1.2 },
     { sdf: ellipsoid(HEEL, AXES, [2.6, 3.2, 3.3]), blend: 1.6 },

@@ -42,11 +42,11 @@ function finger(
   spreadDegrees: number,
   flexDegrees: readonly number[],
 ): Digit {
-  let direction = normalize(rotate(D, P, -spreadDegrees * deg));
+  let direction = normalize(rotate(D, P, spreadDegrees * deg));
   const axis = normalize([direction[1], -direction[0], 0]);
   const joints = [knuckle];
   lengths.forEach((length, index) => {
-    direction = rotate(direction, axis, -flexDegrees[index] * deg);
+    direction = rotate(direction, axis, flexDegrees[index] * deg);
     joints.push(addScaled(joints[joints.length - 1], direction, length));
   });
   return { name, joints, radii: [...radii] };
@@ -62,10 +62,10 @@ const digits = {
     ] as Vec3[],
     radii: [1.08, 0.95, 0.78],
   },
-  index: finger("index", [2.5, 9.7, -0.1], [4.4, 2.5, 2.1], [0.95, 0.84, 0.74, 0.62], -6, [8, 12, 8]),
-  middle: finger("middle", [0.65, 10.1, -0.1], [4.8, 2.9, 2.3], [0.98, 0.87, 0.76, 0.63], -1, [8, 12, 8]),
-  ring: finger("ring", [-1.2, 9.7, -0.1], [4.5, 2.8, 2.2], [0.93, 0.83, 0.73, 0.6], 4.5, [9, 13, 8]),
-  little: finger("little", [-2.95, 8.8, -0.05], [3.6, 2.1, 2.0], [0.82, 0.72, 0.64, 0.54], 11, [10, 14, 9]),
+  index: finger("index", [2.45, 9.0, -0.1], [4.6, 2.7, 2.2], [0.93, 0.82, 0.72, 0.6], -7, [4, 7, 5]),
+  middle: finger("middle", [0.6, 9.3, -0.1], [5.0, 3.1, 2.4], [0.96, 0.85, 0.74, 0.61], -1.5, [4, 7, 5]),
+  ring: finger("ring", [-1.2, 9.0, -0.1], [4.8, 3.0, 2.3], [0.91, 0.81, 0.71, 0.58], 5, [5, 8, 5]),
+  little: finger("little", [-2.9, 8.2, -0.05], [3.8, 2.2, 2.1], [0.8, 0.7, 0.62, 0.52], 11.5, [6, 9, 6]),
 } satisfies Record<string, Digit>;
 const FINGERS = [digits.index, digits.middle, digits.ring, digits.little];
 
@@ -82,16 +82,16 @@ const THUMB_BASE: Vec3 = [1.7, 1.6, 0.9];
 // carpi ulnaris; on the back the extensors of the thumb that bound the anatomical snuffbox.
 const TENDONS = {
   flexorCarpiRadialis: [
-    [1.0, -8, 1.55],
-    [1.05, 1.0, 1.25],
+    [1.0, -8, 1.2],
+    [1.05, 1.0, 1.05],
   ],
   palmarisLongus: [
-    [0.05, -8, 1.6],
-    [0.15, 1.2, 1.35],
+    [0.05, -8, 1.25],
+    [0.15, 1.2, 1.1],
   ],
   flexorCarpiUlnaris: [
-    [-2.0, -8, 1.2],
-    [-2.15, 0.4, 1.0],
+    [-2.0, -8, 0.95],
+    [-2.15, 0.4, 0.85],
   ],
   extensorPollicisLongus: [
     [0.9, -7, -1.7],
@@ -127,8 +127,8 @@ function handSdf(): Sdf {
     // The thumb: metacarpal from the carpus, then two phalanges.
     { sdf: capsule(THUMB_BASE, digits.thumb.joints[0], 1.25, 1.1), blend: 1.2 },
     ...segments(digits.thumb, 0.35),
-    ...FINGERS.flatMap((digit) => segments(digit, 0.9)),
-    ...Object.values(TENDONS).map(([a, b]): Blend => ({ sdf: capsule(a, b, 0.32), blend: 0.45 })),
+    ...FINGERS.flatMap((digit) => segments(digit, 0.55)),
+    ...Object.values(TENDONS).map(([a, b]): Blend => ({ sdf: capsule(a, b, 0.3), blend: 0.6 })),
     // The distal flexor crease of the wrist, a shallow groove across the palm side.
     {
       sdf: capsule([-2.4, 0, 1.55], [2.4, 0, 1.45], 0.22),
