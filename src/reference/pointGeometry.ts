@@ -73,74 +73,74 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // ST41 LEFT
   143: {
-    location: { x: 10.876, y: 7.914, z: 0.236 },
+    location: { x: 10.877, y: 7.918, z: 0.229 },
     cameraPosition: { x: 12.12, y: 14.15, z: -12.24 },
     cameraRadius: 14,
   },
   // ST41 RIGHT
   144: {
-    location: { x: -10.876, y: 7.914, z: 0.236 },
+    location: { x: -10.877, y: 7.918, z: 0.229 },
     cameraPosition: { x: -12.12, y: 14.15, z: -12.24 },
     cameraRadius: 14,
   },
   // ST42 LEFT
   145: {
-    location: { x: 11.003, y: 6.312, z: -2.557 },
+    location: { x: 11.003, y: 6.315, z: -2.559 },
     cameraPosition: { x: 18.28, y: 39.04, z: -24.38 },
     cameraRadius: 40,
   },
   // ST42 RIGHT
   146: {
-    location: { x: -11.003, y: 6.312, z: -2.557 },
+    location: { x: -11.003, y: 6.315, z: -2.559 },
     cameraPosition: { x: -18.28, y: 39.04, z: -24.38 },
     cameraRadius: 40,
   },
   // ST45 LEFT
   151: {
-    location: { x: 12.128, y: 1.291, z: -13.931 },
+    location: { x: 12.132, y: 1.293, z: -13.933 },
     cameraPosition: { x: 18.44, y: 10.13, z: -22.77 },
     cameraRadius: 14,
   },
   // ST45 RIGHT
   152: {
-    location: { x: -12.128, y: 1.291, z: -13.931 },
+    location: { x: -12.132, y: 1.293, z: -13.933 },
     cameraPosition: { x: -18.44, y: 10.13, z: -22.77 },
     cameraRadius: 14,
   },
   // SP2 LEFT
   155: {
-    location: { x: 7.885, y: 1.1, z: -11.41 },
-    cameraPosition: { x: -7.1, y: 10.47, z: -20.78 },
+    location: { x: 7.886, y: 1.101, z: -11.409 },
+    cameraPosition: { x: -7.1, y: 10.47, z: -20.77 },
     cameraRadius: 20,
   },
   // SP2 RIGHT
   156: {
-    location: { x: -7.885, y: 1.1, z: -11.41 },
-    cameraPosition: { x: 7.1, y: 10.47, z: -20.78 },
+    location: { x: -7.886, y: 1.101, z: -11.409 },
+    cameraPosition: { x: 7.1, y: 10.47, z: -20.77 },
     cameraRadius: 20,
   },
   // SP3 LEFT
   157: {
-    location: { x: 7.965, y: 1.401, z: -8.912 },
+    location: { x: 7.968, y: 1.401, z: -8.913 },
     cameraPosition: { x: -27, y: 16.94, z: -20.57 },
     cameraRadius: 40,
   },
   // SP3 RIGHT
   158: {
-    location: { x: -7.965, y: 1.401, z: -8.912 },
+    location: { x: -7.968, y: 1.401, z: -8.913 },
     cameraPosition: { x: 27, y: 16.94, z: -20.57 },
     cameraRadius: 40,
   },
   // SP5 LEFT
   161: {
-    location: { x: 8.643, y: 5.399, z: 0.594 },
-    cameraPosition: { x: -3.23, y: 9.85, z: -5.34 },
+    location: { x: 8.656, y: 5.4, z: 0.595 },
+    cameraPosition: { x: -3.22, y: 9.85, z: -5.34 },
     cameraRadius: 14,
   },
   // SP5 RIGHT
   162: {
-    location: { x: -8.643, y: 5.399, z: 0.594 },
-    cameraPosition: { x: 3.23, y: 9.85, z: -5.34 },
+    location: { x: -8.656, y: 5.4, z: 0.595 },
+    cameraPosition: { x: 3.22, y: 9.85, z: -5.34 },
     cameraRadius: 14,
   },
   // HT7 LEFT
@@ -205,74 +205,74 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // BL64 LEFT
   377: {
-    location: { x: 15.031, y: 0.619, z: -1.629 },
-    cameraPosition: { x: 49.01, y: 12.51, z: -1.63 },
+    location: { x: 15.045, y: 0.607, z: -1.63 },
+    cameraPosition: { x: 49.02, y: 12.5, z: -1.63 },
     cameraRadius: 36,
   },
   // BL64 RIGHT
   378: {
-    location: { x: -15.031, y: 0.619, z: -1.629 },
-    cameraPosition: { x: -49.01, y: 12.51, z: -1.63 },
+    location: { x: -15.045, y: 0.607, z: -1.63 },
+    cameraPosition: { x: -49.02, y: 12.5, z: -1.63 },
     cameraRadius: 36,
   },
   // BL65 LEFT
   379: {
-    location: { x: 16.12, y: 0.654, z: -6.379 },
-    cameraPosition: { x: 32.81, y: 6.5, z: -9.72 },
+    location: { x: 16.125, y: 0.652, z: -6.377 },
+    cameraPosition: { x: 32.82, y: 6.5, z: -9.72 },
     cameraRadius: 18,
   },
   // BL65 RIGHT
   380: {
-    location: { x: -16.12, y: 0.654, z: -6.379 },
-    cameraPosition: { x: -32.81, y: 6.5, z: -9.72 },
+    location: { x: -16.125, y: 0.652, z: -6.377 },
+    cameraPosition: { x: -32.82, y: 6.5, z: -9.72 },
     cameraRadius: 18,
   },
   // BL67 LEFT
   383: {
-    location: { x: 16.244, y: 1.014, z: -9.769 },
+    location: { x: 16.243, y: 1.014, z: -9.768 },
     cameraPosition: { x: 26.26, y: 8.53, z: -16.03 },
     cameraRadius: 14,
   },
   // BL67 RIGHT
   384: {
-    location: { x: -16.244, y: 1.014, z: -9.769 },
+    location: { x: -16.243, y: 1.014, z: -9.768 },
     cameraPosition: { x: -26.26, y: 8.53, z: -16.03 },
     cameraRadius: 14,
   },
   // KI1 LEFT
   385: {
-    location: { x: 11.404, y: 2.715, z: -3.376 },
-    cameraPosition: { x: 11.4, y: -25.57, z: 24.91 },
+    location: { x: 11.403, y: 2.709, z: -3.375 },
+    cameraPosition: { x: 11.4, y: -25.58, z: 24.91 },
     cameraRadius: 40,
   },
   // KI1 RIGHT
   386: {
-    location: { x: -11.404, y: 2.715, z: -3.376 },
-    cameraPosition: { x: -11.4, y: -25.57, z: 24.91 },
+    location: { x: -11.403, y: 2.709, z: -3.375 },
+    cameraPosition: { x: -11.4, y: -25.58, z: 24.91 },
     cameraRadius: 40,
   },
   // KI3 LEFT
   389: {
-    location: { x: 8.368, y: 8.3, z: 5.062 },
+    location: { x: 8.372, y: 8.3, z: 5.062 },
     cameraPosition: { x: -11.23, y: 10.26, z: 14.86 },
     cameraRadius: 22,
   },
   // KI3 RIGHT
   390: {
-    location: { x: -8.368, y: 8.3, z: 5.062 },
+    location: { x: -8.372, y: 8.3, z: 5.062 },
     cameraPosition: { x: 11.23, y: 10.26, z: 14.86 },
     cameraRadius: 22,
   },
   // KI7 LEFT
   397: {
-    location: { x: 8.484, y: 14.3, z: 5.189 },
-    cameraPosition: { x: -5.77, y: 15.73, z: 12.32 },
+    location: { x: 8.487, y: 14.299, z: 5.188 },
+    cameraPosition: { x: -5.77, y: 15.72, z: 12.31 },
     cameraRadius: 16,
   },
   // KI7 RIGHT
   398: {
-    location: { x: -8.484, y: 14.3, z: 5.189 },
-    cameraPosition: { x: 5.77, y: 15.73, z: 12.32 },
+    location: { x: -8.487, y: 14.299, z: 5.188 },
+    cameraPosition: { x: 5.77, y: 15.72, z: 12.31 },
     cameraRadius: 16,
   },
   // PC7 LEFT
@@ -349,14 +349,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // GB40 LEFT
   581: {
-    location: { x: 13.045, y: 6.159, z: 1.884 },
-    cameraPosition: { x: 28.28, y: 12.93, z: -4.89 },
+    location: { x: 13.048, y: 6.16, z: 1.883 },
+    cameraPosition: { x: 28.29, y: 12.93, z: -4.89 },
     cameraRadius: 18,
   },
   // GB40 RIGHT
   582: {
-    location: { x: -13.045, y: 6.159, z: 1.884 },
-    cameraPosition: { x: -28.28, y: 12.93, z: -4.89 },
+    location: { x: -13.048, y: 6.16, z: 1.883 },
+    cameraPosition: { x: -28.29, y: 12.93, z: -4.89 },
     cameraRadius: 18,
   },
   // GB43 LEFT
@@ -373,26 +373,26 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // LV2 LEFT
   593: {
-    location: { x: 10.281, y: 2.087, z: -11.654 },
+    location: { x: 10.283, y: 2.088, z: -11.655 },
     cameraPosition: { x: 10.28, y: 15.52, z: -20.35 },
     cameraRadius: 16,
   },
   // LV2 RIGHT
   594: {
-    location: { x: -10.281, y: 2.087, z: -11.654 },
+    location: { x: -10.283, y: 2.088, z: -11.655 },
     cameraPosition: { x: -10.28, y: 15.52, z: -20.35 },
     cameraRadius: 16,
   },
   // LV3 LEFT
   595: {
-    location: { x: 10.103, y: 4.549, z: -5.995 },
-    cameraPosition: { x: 10.1, y: 32.99, z: -22.73 },
+    location: { x: 10.103, y: 4.555, z: -5.998 },
+    cameraPosition: { x: 10.1, y: 33, z: -22.73 },
     cameraRadius: 33,
   },
   // LV3 RIGHT
   596: {
-    location: { x: -10.103, y: 4.549, z: -5.995 },
-    cameraPosition: { x: -10.1, y: 32.99, z: -22.73 },
+    location: { x: -10.103, y: 4.555, z: -5.998 },
+    cameraPosition: { x: -10.1, y: 33, z: -22.73 },
     cameraRadius: 33,
   },
   // LV8 LEFT

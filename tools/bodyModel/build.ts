@@ -67,7 +67,10 @@ export async function buildBodyModel(description: BodyDescription): Promise<Body
   const bodyMesh = asWritten(body.mesh());
   const query = new MeshQuery(bodyMesh);
   const files = new Map<string, string>();
-  files.set(`${MESH_DIRECTORY}/${BODY_MESH.rootUrl}`, toObj(BODY_MESH.meshName, bodyMesh, { normals: false }));
+  files.set(
+    `${MESH_DIRECTORY}/${BODY_MESH.rootUrl}`,
+    toObj(BODY_MESH.meshName, bodyMesh, { normals: false }),
+  );
 
   const points: GeneratedPoint[] = [];
   for (const meridian of description.meridians) {

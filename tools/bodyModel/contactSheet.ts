@@ -39,7 +39,11 @@ function marker(at: Vec3, radius: number): Mesh {
   for (let i = 0; i <= rings; i++) {
     for (let j = 0; j < rings * 2; j++) {
       const [t, p] = [(Math.PI * i) / rings, (Math.PI * j) / rings];
-      positions.push([at[0] + radius * Math.sin(t) * Math.cos(p), at[1] + radius * Math.cos(t), at[2] + radius * Math.sin(t) * Math.sin(p)]);
+      positions.push([
+        at[0] + radius * Math.sin(t) * Math.cos(p),
+        at[1] + radius * Math.cos(t),
+        at[2] + radius * Math.sin(t) * Math.sin(p),
+      ]);
     }
   }
   for (let i = 0; i < rings; i++) {

@@ -1,7 +1,17 @@
 // The left foot and ankle as an implicit solid on its skeleton, with the skin places that locate the points on
 // it. Local coordinates (cm): l towards the outer (lateral) side, u up from the sole's floor, f forwards along
 // the foot (0 below the ankle joint).
-import { capsule, ellipsoid, exitPoint, gridLine, sphere, union, type Blend, type Frame, type Sdf } from "./implicit";
+import {
+  capsule,
+  ellipsoid,
+  exitPoint,
+  gridLine,
+  sphere,
+  union,
+  type Blend,
+  type Frame,
+  type Sdf,
+} from "./implicit";
 import type { ImplicitModel, SkinPlaceRule } from "./implicitPart";
 import { add, lerp, normalize, sub, type Vec3 } from "./vec";
 
@@ -23,18 +33,87 @@ interface Ray {
 
 // The metatarsals, base to head, and the toes, from the metatarsophalangeal joint to the tip.
 const METATARSALS: Ray[] = [
-  { joints: [[-1.9, 4.2, 6.6], [-2.8, 1.6, 13.0]], radii: [1.15, 1.3] },
-  { joints: [[-0.55, 4.4, 7.0], [-0.75, 1.3, 13.5]], radii: [0.78, 0.8] },
-  { joints: [[0.55, 4.0, 6.7], [0.85, 1.2, 12.8]], radii: [0.74, 0.78] },
-  { joints: [[1.55, 3.5, 6.2], [2.2, 1.1, 12.0]], radii: [0.72, 0.75] },
-  { joints: [[2.75, 2.2, 5.4], [3.4, 1.0, 11.0]], radii: [0.8, 0.78] },
+  {
+    joints: [
+      [-1.9, 4.2, 6.6],
+      [-2.8, 1.6, 13.0],
+    ],
+    radii: [1.15, 1.3],
+  },
+  {
+    joints: [
+      [-0.55, 4.4, 7.0],
+      [-0.75, 1.3, 13.5],
+    ],
+    radii: [0.78, 0.8],
+  },
+  {
+    joints: [
+      [0.55, 4.0, 6.7],
+      [0.85, 1.2, 12.8],
+    ],
+    radii: [0.74, 0.78],
+  },
+  {
+    joints: [
+      [1.55, 3.5, 6.2],
+      [2.2, 1.1, 12.0],
+    ],
+    radii: [0.72, 0.75],
+  },
+  {
+    joints: [
+      [2.75, 2.2, 5.4],
+      [3.4, 1.0, 11.0],
+    ],
+    radii: [0.8, 0.78],
+  },
 ];
 const TOES: Ray[] = [
-  { joints: [[-2.85, 1.6, 13.2], [-2.95, 1.4, 16.1], [-3.0, 1.15, 18.2]], radii: [1.22, 1.1, 0.95] },
-  { joints: [[-0.7, 1.4, 13.7], [-0.62, 1.5, 15.6], [-0.58, 1.12, 16.6], [-0.55, 0.78, 17.5]], radii: [0.62, 0.56, 0.52, 0.46] },
-  { joints: [[0.9, 1.3, 13.0], [1.02, 1.32, 14.8], [1.1, 0.98, 15.7], [1.15, 0.72, 16.45]], radii: [0.6, 0.54, 0.5, 0.44] },
-  { joints: [[2.25, 1.18, 12.1], [2.5, 1.18, 13.75], [2.64, 0.88, 14.5], [2.74, 0.66, 15.15]], radii: [0.58, 0.52, 0.48, 0.42] },
-  { joints: [[3.45, 1.08, 11.1], [3.8, 1.02, 12.45], [3.95, 0.8, 13.05], [4.05, 0.62, 13.6]], radii: [0.55, 0.5, 0.45, 0.4] },
+  {
+    joints: [
+      [-2.85, 1.6, 13.2],
+      [-2.95, 1.4, 16.1],
+      [-3.0, 1.15, 18.2],
+    ],
+    radii: [1.22, 1.1, 0.95],
+  },
+  {
+    joints: [
+      [-0.7, 1.4, 13.7],
+      [-0.62, 1.5, 15.6],
+      [-0.58, 1.12, 16.6],
+      [-0.55, 0.78, 17.5],
+    ],
+    radii: [0.62, 0.56, 0.52, 0.46],
+  },
+  {
+    joints: [
+      [0.9, 1.3, 13.0],
+      [1.02, 1.32, 14.8],
+      [1.1, 0.98, 15.7],
+      [1.15, 0.72, 16.45],
+    ],
+    radii: [0.6, 0.54, 0.5, 0.44],
+  },
+  {
+    joints: [
+      [2.25, 1.18, 12.1],
+      [2.5, 1.18, 13.75],
+      [2.64, 0.88, 14.5],
+      [2.74, 0.66, 15.15],
+    ],
+    radii: [0.58, 0.52, 0.48, 0.42],
+  },
+  {
+    joints: [
+      [3.45, 1.08, 11.1],
+      [3.8, 1.02, 12.45],
+      [3.95, 0.8, 13.05],
+      [4.05, 0.62, 13.6],
+    ],
+    radii: [0.55, 0.5, 0.45, 0.4],
+  },
 ];
 const MEDIAL_MALLEOLUS: Vec3 = [-2.25, 8.3, 0.4];
 const LATERAL_MALLEOLUS: Vec3 = [2.45, 7.0, -0.7];
@@ -99,22 +178,41 @@ export function footModel(): ImplicitModel {
     return skin(ray.joints[n - 1], normalize(sub(ray.joints[n - 1], ray.joints[n - 2])));
   };
   const along = (ray: Ray, i: number, t: number) => lerp(ray.joints[i], ray.joints[i + 1], t);
-  const achillesAt = (u: number) => lerp(ACHILLES[0], ACHILLES[1], (u - ACHILLES[0][1]) / (ACHILLES[1][1] - ACHILLES[0][1]));
-    // From inside the ankle outwards through the middle between the malleolus and the tendon.
+  const achillesAt = (u: number) =>
+    lerp(ACHILLES[0], ACHILLES[1], (u - ACHILLES[0][1]) / (ACHILLES[1][1] - ACHILLES[0][1]));
+  // From inside the ankle outwards through the middle between the malleolus and the tendon.
   const between = lerp(MEDIAL_MALLEOLUS, achillesAt(MEDIAL_MALLEOLUS[1]), 0.5);
   const ki3 = skin(add(between, [1.2, 0, 0]), [-1, 0, 0]);
   const heelBack = skin(HEEL, [0, 0, -1]);
   const web23 = lerp(TOES[1].joints[0], TOES[2].joints[0], 0.5);
 
   const places: Record<string, SkinPlaceRule> = {
-    "medial malleolus": { words: "the summit of the medial malleolus", at: skin(MEDIAL_MALLEOLUS, [-1, 0, 0]) },
-    "lateral malleolus": { words: "the summit of the lateral malleolus", at: skin(LATERAL_MALLEOLUS, [1, 0, 0]) },
+    "medial malleolus": {
+      words: "the summit of the medial malleolus",
+      at: skin(MEDIAL_MALLEOLUS, [-1, 0, 0]),
+    },
+    "lateral malleolus": {
+      words: "the summit of the lateral malleolus",
+      at: skin(LATERAL_MALLEOLUS, [1, 0, 0]),
+    },
     "Achilles tendon": { words: "the Achilles tendon above the heel", at: skin(achillesAt(9), [0, 0, -1]) },
     heel: { words: "the back of the heel", at: heelBack },
-    "navicular tuberosity": { words: "the tuberosity of the navicular bone", at: skin(NAVICULAR_TUBEROSITY, [-1, 0, 0]) },
-    "5th metatarsal tuberosity": { words: "the tuberosity at the base of the 5th metatarsal", at: skin(FIFTH_TUBEROSITY, [1, 0, 0]) },
-    "5th metatarsal head": { words: "the head of the 5th metatarsal", at: skin(METATARSALS[4].joints[1], [1, 0, 0]) },
-    "1st MTP joint": { words: "the first metatarsophalangeal joint, on the inner border", at: skin([-3.05, 1.75, 13.1], [-1, 0, 0]) },
+    "navicular tuberosity": {
+      words: "the tuberosity of the navicular bone",
+      at: skin(NAVICULAR_TUBEROSITY, [-1, 0, 0]),
+    },
+    "5th metatarsal tuberosity": {
+      words: "the tuberosity at the base of the 5th metatarsal",
+      at: skin(FIFTH_TUBEROSITY, [1, 0, 0]),
+    },
+    "5th metatarsal head": {
+      words: "the head of the 5th metatarsal",
+      at: skin(METATARSALS[4].joints[1], [1, 0, 0]),
+    },
+    "1st MTP joint": {
+      words: "the first metatarsophalangeal joint, on the inner border",
+      at: skin([-3.05, 1.75, 13.1], [-1, 0, 0]),
+    },
     arch: { words: "the medial arch", at: skin([-1.2, 3.2, 7.5], [-0.6, -1, 0]) },
     "big toe tip": { words: "the tip of the big toe", at: tipOf(TOES[0]) },
     "2nd toe tip": { words: "the tip of the 2nd toe", at: tipOf(TOES[1]) },
@@ -123,15 +221,18 @@ export function footModel(): ImplicitModel {
     "little toe tip": { words: "the tip of the little toe", at: tipOf(TOES[4]) },
 
     SP2: {
-      words: "on the medial side of the big toe, distal to the 1st MTP joint, at the junction of the red and white skin",
+      words:
+        "on the medial side of the big toe, distal to the 1st MTP joint, at the junction of the red and white skin",
       at: skin(along(TOES[0], 0, 0.3), [-1, -0.35, 0]),
     },
     SP3: {
-      words: "on the medial border of the foot, proximal and inferior to the head of the 1st metatarsal, at the junction of the red and white skin",
+      words:
+        "on the medial border of the foot, proximal and inferior to the head of the 1st metatarsal, at the junction of the red and white skin",
       at: skin(add(along(METATARSALS[0], 0, 0.78), [0, -0.35, 0]), [-1, -0.35, 0]),
     },
     SP5: {
-      words: "in the hollow distal and inferior to the medial malleolus, midway between the navicular tuberosity and the tip of the malleolus",
+      words:
+        "in the hollow distal and inferior to the medial malleolus, midway between the navicular tuberosity and the tip of the malleolus",
       at: skin(add(lerp(MEDIAL_MALLEOLUS, NAVICULAR_TUBEROSITY, 0.5), [1.1, -0.6, 0]), [-1, 0, 0]),
     },
     LV2: {
@@ -154,14 +255,22 @@ export function footModel(): ImplicitModel {
     },
     KI7: {
       words: "two cun above KI3, on the front border of the Achilles tendon",
-      at: skin(add(lerp(add(MEDIAL_MALLEOLUS, [0, CUN * 2, 0]), achillesAt(MEDIAL_MALLEOLUS[1] + CUN * 2), 0.6), [1.2, 0, 0]), [-1, 0, 0]),
+      at: skin(
+        add(
+          lerp(add(MEDIAL_MALLEOLUS, [0, CUN * 2, 0]), achillesAt(MEDIAL_MALLEOLUS[1] + CUN * 2), 0.6),
+          [1.2, 0, 0],
+        ),
+        [-1, 0, 0],
+      ),
     },
     BL64: {
-      words: "on the lateral border of the foot, below the tuberosity of the 5th metatarsal, at the junction of the red and white skin",
+      words:
+        "on the lateral border of the foot, below the tuberosity of the 5th metatarsal, at the junction of the red and white skin",
       at: skin(add(FIFTH_TUBEROSITY, [-0.5, -0.45, 0.35]), [1, -0.4, 0]),
     },
     BL65: {
-      words: "on the lateral border of the foot, proximal and inferior to the head of the 5th metatarsal, at the junction of the red and white skin",
+      words:
+        "on the lateral border of the foot, proximal and inferior to the head of the 5th metatarsal, at the junction of the red and white skin",
       at: skin(add(along(METATARSALS[4], 0, 0.8), [0, -0.2, 0]), [1, -0.3, 0]),
     },
     BL67: {
@@ -169,7 +278,8 @@ export function footModel(): ImplicitModel {
       at: skin(along(TOES[4], 2, 0.4), [1, 0.8, 0]),
     },
     GB40: {
-      words: "in front of and below the lateral malleolus, in the hollow lateral to the tendon of extensor digitorum longus",
+      words:
+        "in front of and below the lateral malleolus, in the hollow lateral to the tendon of extensor digitorum longus",
       at: skin(add(LATERAL_MALLEOLUS, [-0.6, -0.9, 1.7]), [0.8, 0.1, 0.6]),
     },
     GB43: {
@@ -194,7 +304,8 @@ export function footModel(): ImplicitModel {
     },
   };
   // Places the meridians pass on their way over the foot and ankle.
-  const guide = (name: string, from: Vec3, towards: Vec3) => (places[name] = { words: name, at: skin(from, towards) });
+  const guide = (name: string, from: Vec3, towards: Vec3) =>
+    (places[name] = { words: name, at: skin(from, towards) });
   guide("big toe, inner side", along(TOES[0], 1, 0.6), [-1, 0.2, 0]);
   guide("big toe, top", along(TOES[0], 1, 0.5), [0, 1, 0]);
   guide("2nd toe, top", along(TOES[1], 0, 0.5), [0.3, 1, 0]);
@@ -224,8 +335,8 @@ export function footModel(): ImplicitModel {
     sdf,
     grid: [
       gridLine(-4.9, 5.6, () => 0.3),
-      gridLine(-0.4, 18.2, (u) => (u < 4 ? 0.32 : 0.62)),
-      gridLine(-8.3, 19.2, (f) => (f < 10 ? 0.58 : 0.32)),
+      gridLine(-0.4, 18.2, (u) => (u < 4 ? 0.32 : 0.7)),
+      gridLine(-8.3, 19.2, (f) => (f < 10 ? 0.62 : 0.32)),
     ],
     places,
     tips: ["big toe tip", "2nd toe tip", "3rd toe tip", "4th toe tip", "little toe tip"],

@@ -148,13 +148,15 @@ function segments(digit: Digit, web: number): Blend[] {
       sdf: capsule(digit.joints[i], digit.joints[i + 1], digit.radii[i], digit.radii[i + 1]),
       blend: i === 0 ? web : 0.25,
     });
-    if (i > 0) result.push({ sdf: sphere(add(digit.joints[i], [0, 0, -0.12]), digit.radii[i] + 0.06), blend: 0.3 });
+    if (i > 0)
+      result.push({ sdf: sphere(add(digit.joints[i], [0, 0, -0.12]), digit.radii[i] + 0.06), blend: 0.3 });
   }
   return result;
 }
 
 const tip = (digit: Digit) => digit.joints[digit.joints.length - 1];
-const segmentDirection = (digit: Digit, i: number) => normalize(addScaled(digit.joints[i + 1], digit.joints[i], -1));
+const segmentDirection = (digit: Digit, i: number) =>
+  normalize(addScaled(digit.joints[i + 1], digit.joints[i], -1));
 
 export function handModel(): ImplicitModel {
   const sdf = handSdf();
@@ -171,8 +173,15 @@ export function handModel(): ImplicitModel {
   const onDigit = (digit: Digit, i: number, fraction: number, degrees: number): Vec3 => {
     const axis = segmentDirection(digit, i);
     const back = normalize(addScaled(scale(P, -1), axis, axis[2]));
-    const radial = normalize([back[1] * axis[2] - back[2] * axis[1], back[2] * axis[0] - back[0] * axis[2], back[0] * axis[1] - back[1] * axis[0]]);
-    const outward = add(scale(back, Math.cos(degrees * deg)), scale(radial[0] > 0 ? radial : scale(radial, -1), Math.sin(degrees * deg)));
+    const radial = normalize([
+      back[1] * axis[2] - back[2] * axis[1],
+      back[2] * axis[0] - back[0] * axis[2],
+      back[0] * axis[1] - back[1] * axis[0],
+    ]);
+    const outward = add(
+      scale(back, Math.cos(degrees * deg)),
+      scale(radial[0] > 0 ? radial : scale(radial, -1), Math.sin(degrees * deg)),
+    );
     return skin(lerp(digit.joints[i], digit.joints[i + 1], fraction), outward);
   };
   const tipOf = (digit: Digit) => skin(tip(digit), segmentDirection(digit, digit.joints.length - 2));
@@ -195,17 +204,32 @@ export function handModel(): ImplicitModel {
 
   const places: Record<string, SkinPlaceRule> = {
     // Landmarks that the close-ups show.
-    "radial styloid": { words: "the tip of the styloid process of the radius", at: skin(RADIAL_STYLOID, [1, -0.2, 0]) },
-    "ulnar styloid": { words: "the head and styloid process of the ulna, on the back of the wrist", at: skin(ULNAR_HEAD, [-0.6, -0.1, -1]) },
+    "radial styloid": {
+      words: "the tip of the styloid process of the radius",
+      at: skin(RADIAL_STYLOID, [1, -0.2, 0]),
+    },
+    "ulnar styloid": {
+      words: "the head and styloid process of the ulna, on the back of the wrist",
+      at: skin(ULNAR_HEAD, [-0.6, -0.1, -1]),
+    },
     "wrist crease, radial end": { words: "the radial end of the distal wrist crease", at: creaseRadialEnd },
     "wrist crease, ulnar end": { words: "the ulnar end of the distal wrist crease", at: creaseUlnarEnd },
     "wrist crease, middle": { words: "the middle of the distal wrist crease", at: around(0, 0) },
     "thenar mound": { words: "the thenar eminence", at: skin([2.1, 3.4, 0.5], P) },
     "hypothenar mound": { words: "the hypothenar eminence", at: skin([-2.45, 4.4, 0.4], P) },
-    "index knuckle": { words: "the head of the 2nd metacarpal", at: skin(digits.index.joints[0], [0.2, 0, -1]) },
+    "index knuckle": {
+      words: "the head of the 2nd metacarpal",
+      at: skin(digits.index.joints[0], [0.2, 0, -1]),
+    },
     "ring knuckle": { words: "the head of the 4th metacarpal", at: skin(digits.ring.joints[0], [0, 0, -1]) },
-    "little knuckle": { words: "the head of the 5th metacarpal", at: skin(digits.little.joints[0], [-0.5, 0, -1]) },
-    "thumb knuckle": { words: "the metacarpophalangeal joint of the thumb", at: skin(digits.thumb.joints[0], [0.3, 0, -1]) },
+    "little knuckle": {
+      words: "the head of the 5th metacarpal",
+      at: skin(digits.little.joints[0], [-0.5, 0, -1]),
+    },
+    "thumb knuckle": {
+      words: "the metacarpophalangeal joint of the thumb",
+      at: skin(digits.thumb.joints[0], [0.3, 0, -1]),
+    },
     "thumb tip": { words: "the tip of the thumb", at: tipOf(digits.thumb) },
     "index tip": { words: "the tip of the index finger", at: tipOf(digits.index) },
     "middle tip": { words: "the tip of the middle finger", at: tipOf(digits.middle) },
@@ -221,11 +245,13 @@ export function handModel(): ImplicitModel {
       at: lerp(creaseRadialEnd, fcr, 0.25),
     },
     PC7: {
-      words: "at the middle of the distal wrist crease, between the tendons of palmaris longus and flexor carpi radialis",
+      words:
+        "at the middle of the distal wrist crease, between the tendons of palmaris longus and flexor carpi radialis",
       at: skin([(fcr[0] + pl[0]) / 2, 0, 0.2], P),
     },
     HT7: {
-      words: "at the ulnar end of the distal wrist crease, on the radial side of the tendon of flexor carpi ulnaris",
+      words:
+        "at the ulnar end of the distal wrist crease, on the radial side of the tendon of flexor carpi ulnaris",
       at: skin([fcu[0] + 0.6, 0, 0.2], P),
     },
     LI5: {
@@ -253,8 +279,16 @@ export function handModel(): ImplicitModel {
       at: skin(add(digits.little.joints[0], [0.4, -1.3, 0.1]), [-1, 0, 0.05]),
     },
     TW3: {
-      words: "on the back of the hand, between the 4th and 5th metacarpals, in the hollow proximal to their heads",
-      at: skin(lerp(lerp(digits.ring.joints[0], digits.little.joints[0], 0.5), lerp(fourthMetacarpalBase, fifthMetacarpalBase, 0.5), 0.22), [0, 0, -1]),
+      words:
+        "on the back of the hand, between the 4th and 5th metacarpals, in the hollow proximal to their heads",
+      at: skin(
+        lerp(
+          lerp(digits.ring.joints[0], digits.little.joints[0], 0.5),
+          lerp(fourthMetacarpalBase, fifthMetacarpalBase, 0.5),
+          0.22,
+        ),
+        [0, 0, -1],
+      ),
     },
     LI2: {
       words:
@@ -274,38 +308,76 @@ export function handModel(): ImplicitModel {
   for (const name of ["index", "middle", "ring", "little"] as const) {
     const digit = digits[name];
     places[`${name} base`] = { words: `the base of the ${name} finger`, at: onDigit(digit, 0, 0.3, 0) };
-    places[`${name} middle`] = { words: `the middle phalanx of the ${name} finger`, at: onDigit(digit, 1, 0.5, 0) };
+    places[`${name} middle`] = {
+      words: `the middle phalanx of the ${name} finger`,
+      at: onDigit(digit, 1, 0.5, 0),
+    };
     places[`${name} end`] = { words: `the end phalanx of the ${name} finger`, at: onDigit(digit, 2, 0.5, 0) };
-    places[`${name} side`] = { words: `the radial side of the ${name} finger`, at: onDigit(digit, 1, 0.4, 90) };
-    places[`${name} ulnar side`] = { words: `the ulnar side of the ${name} finger`, at: onDigit(digit, 1, 0.4, -90) };
+    places[`${name} side`] = {
+      words: `the radial side of the ${name} finger`,
+      at: onDigit(digit, 1, 0.4, 90),
+    };
+    places[`${name} ulnar side`] = {
+      words: `the ulnar side of the ${name} finger`,
+      at: onDigit(digit, 1, 0.4, -90),
+    };
   }
-  places["middle palm side"] = { words: "the palm side of the middle finger", at: onDigit(digits.middle, 0, 0.5, 180) };
-  places["middle end, palm side"] = { words: "the pad of the middle finger", at: onDigit(digits.middle, 2, 0.4, 180) };
+  places["middle palm side"] = {
+    words: "the palm side of the middle finger",
+    at: onDigit(digits.middle, 0, 0.5, 180),
+  };
+  places["middle end, palm side"] = {
+    words: "the pad of the middle finger",
+    at: onDigit(digits.middle, 2, 0.4, 180),
+  };
   places["first web, back"] = {
     words: "the back of the hand between the 1st and 2nd metacarpals",
-    at: skin(lerp(lerp(THUMB_BASE, digits.thumb.joints[0], 0.6), lerp(metacarpalBase(digits.index), digits.index.joints[0], 0.5), 0.55), [0.3, 0, -1]),
+    at: skin(
+      lerp(
+        lerp(THUMB_BASE, digits.thumb.joints[0], 0.6),
+        lerp(metacarpalBase(digits.index), digits.index.joints[0], 0.5),
+        0.55,
+      ),
+      [0.3, 0, -1],
+    ),
   };
   places["thumb side"] = { words: "the radial side of the thumb", at: onDigit(digits.thumb, 0, 0.5, 90) };
-  places["thumb nail"] = { words: "the radial corner of the thumb nail", at: onDigit(digits.thumb, 1, 0.6, 70) };
+  places["thumb nail"] = {
+    words: "the radial corner of the thumb nail",
+    at: onDigit(digits.thumb, 1, 0.6, 70),
+  };
   places["radial wrist"] = { words: "the radial side of the wrist", at: around(-2, 80) };
   places["ulnar wrist"] = { words: "the ulnar side of the wrist", at: around(-2, -100) };
   places["back of wrist"] = { words: "the middle of the back of the wrist", at: around(-2, 180) };
-  places["back of hand"] = { words: "the back of the hand between the 3rd and 4th metacarpals", at: skin([-0.3, 5.5, 0], [0, 0, -1]) };
+  places["back of hand"] = {
+    words: "the back of the hand between the 3rd and 4th metacarpals",
+    at: skin([-0.3, 5.5, 0], [0, 0, -1]),
+  };
   places["palm"] = { words: "the middle of the palm", at: skin([0, 5, 0], P) };
   places["ulnar palm"] = { words: "the ulnar border of the palm", at: skin([-2.4, 6.5, 0.1], [-1, 0, 0.1]) };
   places["forearm front"] = { words: "the middle of the front of the forearm", at: around(-3.3, 0) };
   places["forearm radial"] = { words: "the radial side of the front of the forearm", at: around(-3.3, 50) };
   places["forearm ulnar"] = { words: "the ulnar side of the front of the forearm", at: around(-3.3, -70) };
   places["forearm back"] = { words: "the middle of the back of the forearm", at: around(-3.3, 180) };
-  places["forearm back radial"] = { words: "the radial side of the back of the forearm", at: around(-3.3, 120) };
-  places["forearm back ulnar"] = { words: "the ulnar side of the back of the forearm", at: around(-3.3, -145) };
+  places["forearm back radial"] = {
+    words: "the radial side of the back of the forearm",
+    at: around(-3.3, 120),
+  };
+  places["forearm back ulnar"] = {
+    words: "the ulnar side of the back of the forearm",
+    at: around(-3.3, -145),
+  };
 
   const rs = (x: number) => (x > -4 && x < 3.8 ? 0.28 : 0.4);
   return {
     name: "hand",
     frame: HAND_FRAME,
     sdf,
-    grid: [gridLine(-5.2, 7.3, rs), gridLine(-8.1, 20.6, (d) => (d < 9 ? 0.5 : 0.34)), gridLine(-3, 4.8, () => 0.34)],
+    grid: [
+      gridLine(-5.2, 7.3, rs),
+      gridLine(-8.1, 20.6, (d) => (d < 9 ? 0.5 : 0.34)),
+      gridLine(-3, 4.8, () => 0.34),
+    ],
     places,
     tips: ["thumb tip", "index tip", "middle tip", "ring tip", "little tip"],
   };

@@ -142,12 +142,18 @@ export function frameAlong(origin: Vec3, along: Vec3, towards: Vec3): Frame {
  * vertex per grid cell that the surface crosses, pulled onto the surface, and two triangles for each grid
  * edge that it crosses. The solid must lie inside the grid.
  */
-export function surfaceNets(sdf: Sdf, xs: readonly number[], ys: readonly number[], zs: readonly number[]): Mesh {
+export function surfaceNets(
+  sdf: Sdf,
+  xs: readonly number[],
+  ys: readonly number[],
+  zs: readonly number[],
+): Mesh {
   const [nx, ny, nz] = [xs.length, ys.length, zs.length];
   const values = new Float64Array(nx * ny * nz);
   const node = (i: number, j: number, k: number) => (i * ny + j) * nz + k;
   for (let i = 0; i < nx; i++)
-    for (let j = 0; j < ny; j++) for (let k = 0; k < nz; k++) values[node(i, j, k)] = sdf([xs[i], ys[j], zs[k]]);
+    for (let j = 0; j < ny; j++)
+      for (let k = 0; k < nz; k++) values[node(i, j, k)] = sdf([xs[i], ys[j], zs[k]]);
 
   const cellVertex = new Map<number, number>();
   const positions: Vec3[] = [];

@@ -62,7 +62,9 @@ export class ImplicitInstance {
 
   isNear(q: Vec3, margin: number): boolean {
     const p = this.local(q);
-    return [0, 1, 2].every((axis) => p[axis] >= this.low[axis] - margin && p[axis] <= this.high[axis] + margin);
+    return [0, 1, 2].every(
+      (axis) => p[axis] >= this.low[axis] - margin && p[axis] <= this.high[axis] + margin,
+    );
   }
 
   /** Below 1 inside, 1 on the skin, above 1 outside, like the swept parts' measure (1 per cm). */

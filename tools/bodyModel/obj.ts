@@ -20,7 +20,8 @@ export function toObj(objectName: string, mesh: Mesh, { normals = true } = {}): 
     lines.push(`v ${number(-x, DECIMALS)} ${number(y, DECIMALS)} ${number(z, DECIMALS)}`);
   // Without normals the view's loader works out smooth ones from the shared vertices, which keeps a large
   // mesh's file small.
-  if (normals) for (const [x, y, z] of mesh.normals) lines.push(`vn ${number(-x, 4)} ${number(y, 4)} ${number(z, 4)}`);
+  if (normals)
+    for (const [x, y, z] of mesh.normals) lines.push(`vn ${number(-x, 4)} ${number(y, 4)} ${number(z, 4)}`);
   for (const [a, b, c] of mesh.triangles) {
     const corner = (index: number) => (normals ? `${index + 1}//${index + 1}` : `${index + 1}`);
     lines.push(`f ${corner(a)} ${corner(c)} ${corner(b)}`);

@@ -21,7 +21,6 @@ export interface Picture {
   rgb: Uint8Array;
 }
 
-
 export function render(camera: Camera, layers: readonly Layer[], width: number, height: number): Picture {
   const rgb = new Uint8Array(width * height * 3).fill(255);
   const depthBuffer = new Float64Array(width * height).fill(Infinity);
@@ -40,7 +39,10 @@ export function render(camera: Camera, layers: readonly Layer[], width: number, 
       const [cx, cy] = px(c);
       const area = (bx - ax) * (cy - ay) - (by - ay) * (cx - ax);
       if (area === 0) continue;
-      const lit = (index: number) => 0.35 + 0.65 * Math.max(0, dot(normals[index], light)) + 0.15 * Math.max(0, dot(normals[index], toward));
+      const lit = (index: number) =>
+        0.35 +
+        0.65 * Math.max(0, dot(normals[index], light)) +
+        0.15 * Math.max(0, dot(normals[index], toward));
       const [la, lb, lc] = [lit(i), lit(j), lit(k)];
       const x0 = Math.max(0, Math.floor(Math.min(ax, bx, cx)));
       const x1 = Math.min(width - 1, Math.ceil(Math.max(ax, bx, cx)));
@@ -70,7 +72,11 @@ export function render(camera: Camera, layers: readonly Layer[], width: number, 
 export function sheet(pictures: readonly Picture[], columns: number): Picture {
   const { width, height } = pictures[0];
   const rows = Math.ceil(pictures.length / columns);
-  const out = { width: width * columns, height: height * rows, rgb: new Uint8Array(width * columns * height * rows * 3).fill(255) };
+  const out = {
+    width: width * columns,
+    height: height * rows,
+    rgb: new Uint8Array(width * columns * height * rows * 3).fill(255),
+  };
   pictures.forEach((picture, index) => {
     const [ox, oy] = [(index % columns) * width, Math.floor(index / columns) * height];
     for (let y = 0; y < height; y++)
@@ -104,7 +110,8 @@ export function png({ width, height, rgb }: Picture): Buffer {
   header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
   const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) Buffer.from(rgb.subarray(y * width * 3, (y + 1) * width * 3)).copy(raw, y * (width * 3 + 1) + 1);
+  for (let y = 0; y < height; y++)
+    Buffer.from(rgb.subarray(y * width * 3, (y + 1) * width * 3)).copy(raw, y * (width * 3 + 1) + 1);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk("IHDR", header),
