@@ -25,38 +25,38 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // LU9 LEFT
   17: {
-    location: { x: 31.52, y: 89.748, z: -0.638 },
-    cameraPosition: { x: 37.24, y: 91.02, z: -13.35 },
+    location: { x: 31.524, y: 89.846, z: -0.711 },
+    cameraPosition: { x: 37.25, y: 91.12, z: -13.43 },
     cameraRadius: 14,
   },
   // LU9 RIGHT
   18: {
-    location: { x: -31.52, y: 89.748, z: -0.638 },
-    cameraPosition: { x: -37.24, y: 91.02, z: -13.35 },
+    location: { x: -31.524, y: 89.846, z: -0.711 },
+    cameraPosition: { x: -37.25, y: 91.12, z: -13.43 },
     cameraRadius: 14,
   },
   // LI2 LEFT
   25: {
-    location: { x: 35.238, y: 80.497, z: 0.254 },
-    cameraPosition: { x: 52.48, y: 80.5, z: 5.43 },
+    location: { x: 35.228, y: 80.497, z: 0.255 },
+    cameraPosition: { x: 52.47, y: 80.5, z: 5.43 },
     cameraRadius: 18,
   },
   // LI2 RIGHT
   26: {
-    location: { x: -35.238, y: 80.497, z: 0.254 },
-    cameraPosition: { x: -52.48, y: 80.5, z: 5.43 },
+    location: { x: -35.228, y: 80.497, z: 0.255 },
+    cameraPosition: { x: -52.47, y: 80.5, z: 5.43 },
     cameraRadius: 18,
   },
   // LI5 LEFT
   31: {
-    location: { x: 32.724, y: 90.566, z: 0.794 },
-    cameraPosition: { x: 55.3, y: 90.57, z: 20.55 },
+    location: { x: 32.731, y: 90.568, z: 0.798 },
+    cameraPosition: { x: 55.31, y: 90.57, z: 20.55 },
     cameraRadius: 30,
   },
   // LI5 RIGHT
   32: {
-    location: { x: -32.724, y: 90.566, z: 0.794 },
-    cameraPosition: { x: -55.3, y: 90.57, z: 20.55 },
+    location: { x: -32.731, y: 90.568, z: 0.798 },
+    cameraPosition: { x: -55.31, y: 90.57, z: 20.55 },
     cameraRadius: 30,
   },
   // LI11 LEFT
@@ -73,25 +73,25 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // ST41 LEFT
   143: {
-    location: { x: 10.877, y: 7.918, z: 0.229 },
+    location: { x: 10.876, y: 7.916, z: 0.234 },
     cameraPosition: { x: 12.12, y: 14.15, z: -12.24 },
     cameraRadius: 14,
   },
   // ST41 RIGHT
   144: {
-    location: { x: -10.877, y: 7.918, z: 0.229 },
+    location: { x: -10.876, y: 7.916, z: 0.234 },
     cameraPosition: { x: -12.12, y: 14.15, z: -12.24 },
     cameraRadius: 14,
   },
   // ST42 LEFT
   145: {
-    location: { x: 11.003, y: 6.315, z: -2.559 },
+    location: { x: 11.004, y: 6.317, z: -2.559 },
     cameraPosition: { x: 18.28, y: 39.04, z: -24.38 },
     cameraRadius: 40,
   },
   // ST42 RIGHT
   146: {
-    location: { x: -11.003, y: 6.315, z: -2.559 },
+    location: { x: -11.004, y: 6.317, z: -2.559 },
     cameraPosition: { x: -18.28, y: 39.04, z: -24.38 },
     cameraRadius: 40,
   },
@@ -133,62 +133,62 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // SP5 LEFT
   161: {
-    location: { x: 8.656, y: 5.4, z: 0.595 },
+    location: { x: 8.652, y: 5.4, z: 0.594 },
     cameraPosition: { x: -3.22, y: 9.85, z: -5.34 },
     cameraRadius: 14,
   },
   // SP5 RIGHT
   162: {
-    location: { x: -8.656, y: 5.4, z: 0.595 },
+    location: { x: -8.652, y: 5.4, z: 0.594 },
     cameraPosition: { x: 3.22, y: 9.85, z: -5.34 },
     cameraRadius: 14,
   },
   // HT7 LEFT
   207: {
-    location: { x: 27.85, y: 88.943, z: -0.615 },
-    cameraPosition: { x: 23.85, y: 90.28, z: -13.96 },
+    location: { x: 27.846, y: 88.94, z: -0.597 },
+    cameraPosition: { x: 23.84, y: 90.27, z: -13.95 },
     cameraRadius: 14,
   },
   // HT7 RIGHT
   208: {
-    location: { x: -27.85, y: 88.943, z: -0.615 },
-    cameraPosition: { x: -23.85, y: 90.28, z: -13.96 },
+    location: { x: -27.846, y: 88.94, z: -0.597 },
+    cameraPosition: { x: -23.84, y: 90.27, z: -13.95 },
     cameraRadius: 14,
   },
   // HT9 LEFT
   211: {
-    location: { x: 29.193, y: 73.651, z: -1.071 },
+    location: { x: 29.2, y: 73.647, z: -1.07 },
     cameraPosition: { x: 39.32, y: 73.65, z: -10.74 },
     cameraRadius: 14,
   },
   // HT9 RIGHT
   212: {
-    location: { x: -29.193, y: 73.651, z: -1.071 },
+    location: { x: -29.2, y: 73.647, z: -1.07 },
     cameraPosition: { x: -39.32, y: 73.65, z: -10.74 },
     cameraRadius: 14,
   },
   // SI3 LEFT
   217: {
-    location: { x: 27.29, y: 81.714, z: 0.205 },
-    cameraPosition: { x: 5.19, y: 81.71, z: 13.91 },
+    location: { x: 27.291, y: 81.715, z: 0.205 },
+    cameraPosition: { x: 5.19, y: 81.72, z: 13.91 },
     cameraRadius: 26,
   },
   // SI3 RIGHT
   218: {
-    location: { x: -27.29, y: 81.714, z: 0.205 },
-    cameraPosition: { x: -5.19, y: 81.71, z: 13.91 },
+    location: { x: -27.291, y: 81.715, z: 0.205 },
+    cameraPosition: { x: -5.19, y: 81.72, z: 13.91 },
     cameraRadius: 26,
   },
   // SI4 LEFT
   219: {
-    location: { x: 26.612, y: 87.5, z: 0.377 },
+    location: { x: 26.608, y: 87.501, z: 0.377 },
     cameraPosition: { x: 11.7, y: 87.5, z: 13.71 },
     cameraRadius: 20,
   },
   // SI4 RIGHT
   220: {
-    location: { x: -26.612, y: 87.5, z: 0.377 },
-    cameraPosition: { x: -14.08, y: 90.41, z: 12.96 },
+    location: { x: -26.608, y: 87.501, z: 0.377 },
+    cameraPosition: { x: -14.07, y: 90.41, z: 12.96 },
     cameraRadius: 18,
   },
   // SI8 LEFT
@@ -253,61 +253,61 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // KI3 LEFT
   389: {
-    location: { x: 8.372, y: 8.3, z: 5.062 },
+    location: { x: 8.365, y: 8.3, z: 5.062 },
     cameraPosition: { x: -11.23, y: 10.26, z: 14.86 },
     cameraRadius: 22,
   },
   // KI3 RIGHT
   390: {
-    location: { x: -8.372, y: 8.3, z: 5.062 },
+    location: { x: -8.365, y: 8.3, z: 5.062 },
     cameraPosition: { x: 11.23, y: 10.26, z: 14.86 },
     cameraRadius: 22,
   },
   // KI7 LEFT
   397: {
-    location: { x: 8.487, y: 14.299, z: 5.188 },
-    cameraPosition: { x: -5.77, y: 15.72, z: 12.31 },
+    location: { x: 8.546, y: 14.298, z: 5.191 },
+    cameraPosition: { x: -5.71, y: 15.72, z: 12.32 },
     cameraRadius: 16,
   },
   // KI7 RIGHT
   398: {
-    location: { x: -8.487, y: 14.299, z: 5.188 },
-    cameraPosition: { x: 5.77, y: 15.72, z: 12.31 },
+    location: { x: -8.546, y: 14.298, z: 5.191 },
+    cameraPosition: { x: 5.71, y: 15.72, z: 12.32 },
     cameraRadius: 16,
   },
   // PC7 LEFT
   451: {
-    location: { x: 30.324, y: 89.48, z: -0.674 },
-    cameraPosition: { x: 30.32, y: 90.87, z: -14.6 },
+    location: { x: 30.298, y: 89.515, z: -0.726 },
+    cameraPosition: { x: 30.3, y: 90.91, z: -14.66 },
     cameraRadius: 14,
   },
   // PC7 RIGHT
   452: {
-    location: { x: -30.324, y: 89.48, z: -0.674 },
-    cameraPosition: { x: -30.32, y: 90.87, z: -14.6 },
+    location: { x: -30.298, y: 89.515, z: -0.726 },
+    cameraPosition: { x: -30.3, y: 90.91, z: -14.66 },
     cameraRadius: 14,
   },
   // PC9 LEFT
   455: {
-    location: { x: 34.892, y: 69.84, z: -1.847 },
-    cameraPosition: { x: 37.64, y: 61.6, z: -12.83 },
+    location: { x: 34.892, y: 69.83, z: -1.855 },
+    cameraPosition: { x: 37.64, y: 61.59, z: -12.84 },
     cameraRadius: 14,
   },
   // PC9 RIGHT
   456: {
-    location: { x: -34.892, y: 69.84, z: -1.847 },
-    cameraPosition: { x: -37.64, y: 61.6, z: -12.83 },
+    location: { x: -34.892, y: 69.83, z: -1.855 },
+    cameraPosition: { x: -37.64, y: 61.59, z: -12.84 },
     cameraRadius: 14,
   },
   // TW3 LEFT
   461: {
-    location: { x: 29.405, y: 81.895, z: 1.543 },
+    location: { x: 29.405, y: 81.895, z: 1.544 },
     cameraPosition: { x: 24.7, y: 81.89, z: 25.08 },
     cameraRadius: 24,
   },
   // TW3 RIGHT
   462: {
-    location: { x: -29.405, y: 81.895, z: 1.543 },
+    location: { x: -29.405, y: 81.895, z: 1.544 },
     cameraPosition: { x: -24.7, y: 81.89, z: 25.08 },
     cameraRadius: 24,
   },
@@ -337,26 +337,26 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // GB38 LEFT
   577: {
-    location: { x: 13.589, y: 18.366, z: 2.673 },
-    cameraPosition: { x: 46.16, y: 18.37, z: -7.1 },
+    location: { x: 13.42, y: 20.075, z: 2.646 },
+    cameraPosition: { x: 45.99, y: 20.07, z: -7.12 },
     cameraRadius: 34,
   },
   // GB38 RIGHT
   578: {
-    location: { x: -13.589, y: 18.366, z: 2.673 },
-    cameraPosition: { x: -46.16, y: 18.37, z: -7.1 },
+    location: { x: -13.42, y: 20.075, z: 2.646 },
+    cameraPosition: { x: -45.99, y: 20.07, z: -7.12 },
     cameraRadius: 34,
   },
   // GB40 LEFT
   581: {
-    location: { x: 13.048, y: 6.16, z: 1.883 },
-    cameraPosition: { x: 28.29, y: 12.93, z: -4.89 },
+    location: { x: 13.044, y: 6.159, z: 1.884 },
+    cameraPosition: { x: 28.28, y: 12.93, z: -4.89 },
     cameraRadius: 18,
   },
   // GB40 RIGHT
   582: {
-    location: { x: -13.048, y: 6.16, z: 1.883 },
-    cameraPosition: { x: -28.29, y: 12.93, z: -4.89 },
+    location: { x: -13.044, y: 6.159, z: 1.884 },
+    cameraPosition: { x: -28.28, y: 12.93, z: -4.89 },
     cameraRadius: 18,
   },
   // GB43 LEFT
@@ -385,14 +385,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // LV3 LEFT
   595: {
-    location: { x: 10.103, y: 4.555, z: -5.998 },
-    cameraPosition: { x: 10.1, y: 33, z: -22.73 },
+    location: { x: 10.103, y: 4.549, z: -5.995 },
+    cameraPosition: { x: 10.1, y: 32.99, z: -22.73 },
     cameraRadius: 33,
   },
   // LV3 RIGHT
   596: {
-    location: { x: -10.103, y: 4.555, z: -5.998 },
-    cameraPosition: { x: -10.1, y: 33, z: -22.73 },
+    location: { x: -10.103, y: 4.549, z: -5.995 },
+    cameraPosition: { x: -10.1, y: 32.99, z: -22.73 },
     cameraRadius: 33,
   },
   // LV8 LEFT

@@ -136,9 +136,9 @@ const rays = (ray: Ray, first: number): Blend[] =>
 function footSdf(): Sdf {
   const terms: Blend[] = [
     // The lower leg's end: tibia, fibula and the calf muscles narrowing into the Achilles tendon.
-    { sdf: capsule([-0.5, 23, 0.4], [-0.45, 8.4, 0.4], 2.1, 2.15), blend: 0 },
+    { sdf: capsule([-0.5, 23, 1.5], [-0.45, 8.4, 0.4], 2.3, 2.15), blend: 0 },
     { sdf: capsule([1.6, 23, -0.9], [2.0, 8.0, -0.7], 1.1, 0.85), blend: 1.3 },
-    { sdf: capsule([0.1, 23, -2.4], [0.1, 13.5, -2.9], 2.5, 1.1), blend: 1.6 },
+    { sdf: capsule([0.1, 23, -1.5], [0.1, 13.5, -2.6], 2.1, 1.1), blend: 1.6 },
     // The soft tissue and deep tendons between the ankle bones and the Achilles tendon.
     { sdf: capsule([0.1, 14, -1.6], [0.2, 4, -2.4], 1.9, 2.3), blend: 1.5 },
     { sdf: capsule([1.2, 7.5, -1.8], [0.9, 3.5, -3.0], 1.4, 1.8), blend: 1.2 },
@@ -161,7 +161,7 @@ function footSdf(): Sdf {
     { sdf: capsule([1.7, 1.15, -2.5], [3.2, 1.05, 10.3], 1.1), blend: 1.3 },
     ...TOES.flatMap((ray, index) => rays(ray, index === 0 ? 0.7 : 0.55)),
     // The leg's cut end, inside the lower leg.
-    { sdf: (p) => 17.5 - p[1], blend: -0.5 },
+    { sdf: (p) => 21.5 - p[1], blend: -2.5 },
   ];
   return union(terms);
 }
@@ -335,7 +335,7 @@ export function footModel(): ImplicitModel {
     sdf,
     grid: [
       gridLine(-4.9, 5.6, () => 0.3),
-      gridLine(-0.4, 18.2, (u) => (u < 4 ? 0.32 : 0.7)),
+      gridLine(-0.4, 21.7, (u) => (u < 4 ? 0.32 : u < 10 ? 0.65 : 0.8)),
       gridLine(-8.3, 19.2, (f) => (f < 10 ? 0.62 : 0.32)),
     ],
     places,

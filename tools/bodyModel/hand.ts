@@ -106,8 +106,8 @@ const TENDONS = {
 function handSdf(): Sdf {
   const terms: Blend[] = [
     // The forearm's end: radius and ulna under their muscles, rising into the arm.
-    { sdf: capsule([1.2, -10, 0.1], RADIUS_END, 2.05, 1.55), blend: 0 },
-    { sdf: capsule([-1.4, -10, 0.1], ULNA_END, 1.95, 1.4), blend: 1.6 },
+    { sdf: capsule([1.2, -11, 0.1], RADIUS_END, 2.3, 1.55), blend: 0 },
+    { sdf: capsule([-1.4, -11, 0.1], ULNA_END, 2.15, 1.4), blend: 1.6 },
     { sdf: sphere(RADIAL_STYLOID, 0.7), blend: 0.7 },
     { sdf: sphere(ULNAR_HEAD, 0.72), blend: 0.6 },
     // The carpus.
@@ -135,7 +135,7 @@ function handSdf(): Sdf {
       blend: -0.25,
     },
     // The forearm's cut end, inside the arm.
-    { sdf: (p) => p[1] + 7.5, blend: -0.5 },
+    { sdf: (p) => p[1] + 10, blend: -2.5 },
   ];
   return union(terms);
 }
@@ -375,7 +375,7 @@ export function handModel(): ImplicitModel {
     sdf,
     grid: [
       gridLine(-5.2, 7.3, rs),
-      gridLine(-8.1, 20.6, (d) => (d < 9 ? 0.5 : 0.34)),
+      gridLine(-10.1, 20.6, (d) => (d < -2 ? 0.7 : d < 9 ? 0.5 : 0.34)),
       gridLine(-3, 4.8, () => 0.34),
     ],
     places,
