@@ -337,15 +337,15 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // GB38 LEFT
   577: {
-    location: { x: 13.42, y: 20.075, z: 2.646 },
-    cameraPosition: { x: 45.99, y: 20.07, z: -7.12 },
-    cameraRadius: 34,
+    location: { x: 12.79, y: 18.1, z: 2.959 },
+    cameraPosition: { x: 44.4, y: 18.1, z: -6.52 },
+    cameraRadius: 33,
   },
   // GB38 RIGHT
   578: {
-    location: { x: -13.42, y: 20.075, z: 2.646 },
-    cameraPosition: { x: -45.99, y: 20.07, z: -7.12 },
-    cameraRadius: 34,
+    location: { x: -12.79, y: 18.1, z: 2.959 },
+    cameraPosition: { x: -44.4, y: 18.1, z: -6.52 },
+    cameraRadius: 33,
   },
   // GB40 LEFT
   581: {

@@ -417,7 +417,7 @@ const meridians: MeridianDescription[] = [
       legAt("knee", 85),
       legAt(["knee", "calf", 0.5], 70),
       legAt("lowerLeg", 80),
-      legAt(["lowerLeg", "aboveAnkle", 0.5], 80, { point: 38, view: view(1, 0, -0.3), radius: 34 }),
+      foot("GB38", point(38, view(1, 0, -0.3), ["lateral malleolus"])),
       foot("leg, outer"),
       foot("GB40", point(40, view(0.9, 0.4, -0.4), ["lateral malleolus", "5th metatarsal tuberosity"])),
       foot("4th toe, top"),

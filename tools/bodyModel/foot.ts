@@ -286,6 +286,10 @@ export function footModel(): ImplicitModel {
       words: "on the dorsum of the foot between the 4th and 5th toes, at the margin of the web",
       at: skin(add(lerp(TOES[3].joints[0], TOES[4].joints[0], 0.5), [0, 0, 0.9]), [0, 1, 0]),
     },
+    GB38: {
+      words: "four cun above the tip of the lateral malleolus, on the front border of the fibula",
+      at: skin([1.6, LATERAL_MALLEOLUS[1] - 0.9 + 4 * CUN, 0], [1, 0, 0.45]),
+    },
     ST41: {
       words:
         "at the front of the ankle, on its crease at the level of the tip of the lateral malleolus, between the " +
