@@ -49,7 +49,7 @@ test.describe("the body model's contact sheet", () => {
     }
     expect(shots).toHaveLength(LEFT.length);
 
-    const sheet = await browser.newPage({ viewport: { width: 1660, height: 400 } });
+    const sheet = await browser.newPage({ viewport: { width: 1660, height: 400 }, deviceScaleFactor: 1 });
     const cells = shots
       .map(
         ({ label, image }) =>

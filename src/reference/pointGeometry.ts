@@ -25,38 +25,38 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // LU9 LEFT
   17: {
-    location: { x: 31.524, y: 89.846, z: -0.711 },
-    cameraPosition: { x: 37.25, y: 91.12, z: -13.43 },
+    location: { x: 31.343, y: 89.696, z: -0.568 },
+    cameraPosition: { x: 37.06, y: 90.97, z: -13.28 },
     cameraRadius: 14,
   },
   // LU9 RIGHT
   18: {
-    location: { x: -31.524, y: 89.846, z: -0.711 },
-    cameraPosition: { x: -37.25, y: 91.12, z: -13.43 },
+    location: { x: -31.343, y: 89.696, z: -0.568 },
+    cameraPosition: { x: -37.06, y: 90.97, z: -13.28 },
     cameraRadius: 14,
   },
   // LI2 LEFT
   25: {
-    location: { x: 35.228, y: 80.497, z: 0.255 },
-    cameraPosition: { x: 52.47, y: 80.5, z: 5.43 },
+    location: { x: 35.27, y: 80.531, z: 0.256 },
+    cameraPosition: { x: 52.51, y: 80.53, z: 5.43 },
     cameraRadius: 18,
   },
   // LI2 RIGHT
   26: {
-    location: { x: -35.228, y: 80.497, z: 0.255 },
-    cameraPosition: { x: -52.47, y: 80.5, z: 5.43 },
+    location: { x: -35.27, y: 80.531, z: 0.256 },
+    cameraPosition: { x: -52.51, y: 80.53, z: 5.43 },
     cameraRadius: 18,
   },
   // LI5 LEFT
   31: {
-    location: { x: 32.731, y: 90.568, z: 0.798 },
-    cameraPosition: { x: 55.31, y: 90.57, z: 20.55 },
+    location: { x: 32.721, y: 90.562, z: 0.795 },
+    cameraPosition: { x: 55.3, y: 90.56, z: 20.55 },
     cameraRadius: 30,
   },
   // LI5 RIGHT
   32: {
-    location: { x: -32.731, y: 90.568, z: 0.798 },
-    cameraPosition: { x: -55.31, y: 90.57, z: 20.55 },
+    location: { x: -32.721, y: 90.562, z: 0.795 },
+    cameraPosition: { x: -55.3, y: 90.56, z: 20.55 },
     cameraRadius: 30,
   },
   // LI11 LEFT
@@ -145,50 +145,50 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // HT7 LEFT
   207: {
-    location: { x: 27.846, y: 88.94, z: -0.597 },
-    cameraPosition: { x: 23.84, y: 90.27, z: -13.95 },
+    location: { x: 28.283, y: 89.026, z: -0.313 },
+    cameraPosition: { x: 24.28, y: 90.36, z: -13.66 },
     cameraRadius: 14,
   },
   // HT7 RIGHT
   208: {
-    location: { x: -27.846, y: 88.94, z: -0.597 },
-    cameraPosition: { x: -23.84, y: 90.27, z: -13.95 },
+    location: { x: -28.283, y: 89.026, z: -0.313 },
+    cameraPosition: { x: -24.28, y: 90.36, z: -13.66 },
     cameraRadius: 14,
   },
   // HT9 LEFT
   211: {
-    location: { x: 29.2, y: 73.647, z: -1.07 },
-    cameraPosition: { x: 39.32, y: 73.65, z: -10.74 },
+    location: { x: 29.244, y: 73.885, z: -0.981 },
+    cameraPosition: { x: 39.37, y: 73.89, z: -10.65 },
     cameraRadius: 14,
   },
   // HT9 RIGHT
   212: {
-    location: { x: -29.2, y: 73.647, z: -1.07 },
-    cameraPosition: { x: -39.32, y: 73.65, z: -10.74 },
+    location: { x: -29.244, y: 73.885, z: -0.981 },
+    cameraPosition: { x: -39.37, y: 73.89, z: -10.65 },
     cameraRadius: 14,
   },
   // SI3 LEFT
   217: {
-    location: { x: 27.291, y: 81.715, z: 0.205 },
-    cameraPosition: { x: 5.19, y: 81.72, z: 13.91 },
+    location: { x: 27.287, y: 81.714, z: 0.206 },
+    cameraPosition: { x: 5.19, y: 81.71, z: 13.91 },
     cameraRadius: 26,
   },
   // SI3 RIGHT
   218: {
-    location: { x: -27.291, y: 81.715, z: 0.205 },
-    cameraPosition: { x: -5.19, y: 81.72, z: 13.91 },
+    location: { x: -27.287, y: 81.714, z: 0.206 },
+    cameraPosition: { x: -5.19, y: 81.71, z: 13.91 },
     cameraRadius: 26,
   },
   // SI4 LEFT
   219: {
-    location: { x: 26.608, y: 87.501, z: 0.377 },
+    location: { x: 26.613, y: 87.501, z: 0.378 },
     cameraPosition: { x: 11.7, y: 87.5, z: 13.71 },
     cameraRadius: 20,
   },
   // SI4 RIGHT
   220: {
-    location: { x: -26.608, y: 87.501, z: 0.377 },
-    cameraPosition: { x: -14.07, y: 90.41, z: 12.96 },
+    location: { x: -26.613, y: 87.501, z: 0.378 },
+    cameraPosition: { x: -14.08, y: 90.41, z: 12.96 },
     cameraRadius: 18,
   },
   // SI8 LEFT
@@ -277,26 +277,26 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // PC7 LEFT
   451: {
-    location: { x: 30.298, y: 89.515, z: -0.726 },
-    cameraPosition: { x: 30.3, y: 90.91, z: -14.66 },
+    location: { x: 30.318, y: 89.487, z: -0.691 },
+    cameraPosition: { x: 30.32, y: 90.88, z: -14.62 },
     cameraRadius: 14,
   },
   // PC7 RIGHT
   452: {
-    location: { x: -30.298, y: 89.515, z: -0.726 },
-    cameraPosition: { x: -30.3, y: 90.91, z: -14.66 },
+    location: { x: -30.318, y: 89.487, z: -0.691 },
+    cameraPosition: { x: -30.32, y: 90.88, z: -14.62 },
     cameraRadius: 14,
   },
   // PC9 LEFT
   455: {
-    location: { x: 34.892, y: 69.83, z: -1.855 },
-    cameraPosition: { x: 37.64, y: 61.59, z: -12.84 },
+    location: { x: 34.827, y: 70.095, z: -1.796 },
+    cameraPosition: { x: 37.57, y: 61.86, z: -12.78 },
     cameraRadius: 14,
   },
   // PC9 RIGHT
   456: {
-    location: { x: -34.892, y: 69.83, z: -1.855 },
-    cameraPosition: { x: -37.64, y: 61.59, z: -12.84 },
+    location: { x: -34.827, y: 70.095, z: -1.796 },
+    cameraPosition: { x: -37.57, y: 61.86, z: -12.78 },
     cameraRadius: 14,
   },
   // TW3 LEFT
@@ -313,14 +313,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // TW4 LEFT
   463: {
-    location: { x: 28.878, y: 89.577, z: 1.944 },
-    cameraPosition: { x: 23.8, y: 92.11, z: 27.32 },
+    location: { x: 28.877, y: 89.578, z: 1.943 },
+    cameraPosition: { x: 23.8, y: 92.12, z: 27.32 },
     cameraRadius: 26,
   },
   // TW4 RIGHT
   464: {
-    location: { x: -28.878, y: 89.577, z: 1.944 },
-    cameraPosition: { x: -23.8, y: 92.11, z: 27.32 },
+    location: { x: -28.877, y: 89.578, z: 1.943 },
+    cameraPosition: { x: -23.8, y: 92.12, z: 27.32 },
     cameraRadius: 26,
   },
   // TW10 LEFT

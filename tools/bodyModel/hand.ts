@@ -62,10 +62,10 @@ const digits = {
     ] as Vec3[],
     radii: [1.08, 0.95, 0.78],
   },
-  index: finger("index", [2.45, 9.0, -0.1], [4.6, 2.7, 2.2], [0.93, 0.82, 0.72, 0.6], -7, [4, 7, 5]),
-  middle: finger("middle", [0.6, 9.3, -0.1], [5.0, 3.1, 2.4], [0.96, 0.85, 0.74, 0.61], -1.5, [4, 7, 5]),
-  ring: finger("ring", [-1.2, 9.0, -0.1], [4.8, 3.0, 2.3], [0.91, 0.81, 0.71, 0.58], 5, [5, 8, 5]),
-  little: finger("little", [-2.9, 8.2, -0.05], [3.8, 2.2, 2.1], [0.8, 0.7, 0.62, 0.52], 11.5, [6, 9, 6]),
+  index: finger("index", [2.45, 9.0, -0.1], [4.5, 2.6, 2.1], [0.97, 0.86, 0.76, 0.63], -7, [4, 7, 5]),
+  middle: finger("middle", [0.6, 9.3, -0.1], [4.9, 3.0, 2.3], [1.0, 0.89, 0.78, 0.64], -1.5, [4, 7, 5]),
+  ring: finger("ring", [-1.2, 9.0, -0.1], [4.7, 2.9, 2.2], [0.95, 0.85, 0.75, 0.61], 5, [5, 8, 5]),
+  little: finger("little", [-2.9, 8.2, -0.05], [3.7, 2.1, 2.0], [0.84, 0.74, 0.66, 0.55], 11.5, [6, 9, 6]),
 } satisfies Record<string, Digit>;
 const FINGERS = [digits.index, digits.middle, digits.ring, digits.little];
 
@@ -103,6 +103,15 @@ const TENDONS = {
   ],
 } satisfies Record<string, [Vec3, Vec3]>;
 
+const CREASE: Vec3[] = [
+  [-2.6, 0, 1.1],
+  [-1.3, 0, 1.45],
+  [0, 0, 1.7],
+  [1.2, 0, 1.75],
+  [2.3, 0, 1.45],
+  [2.9, 0, 0.9],
+];
+
 function handSdf(): Sdf {
   const terms: Blend[] = [
     // The forearm's end: radius and ulna under their muscles, rising into the arm.
@@ -129,11 +138,8 @@ function handSdf(): Sdf {
     ...segments(digits.thumb, 0.35),
     ...FINGERS.flatMap((digit) => segments(digit, 0.55)),
     ...Object.values(TENDONS).map(([a, b]): Blend => ({ sdf: capsule(a, b, 0.3), blend: 0.6 })),
-    // The distal flexor crease of the wrist, a shallow groove across the palm side.
-    {
-      sdf: capsule([-2.4, 0, 1.55], [2.4, 0, 1.45], 0.22),
-      blend: -0.25,
-    },
+    // The distal flexor crease of the wrist, a shallow groove across the palm side following its curve.
+    ...CREASE.slice(1).map((to, i): Blend => ({ sdf: capsule(CREASE[i], to, 0.45), blend: -0.2 })),
     // The forearm's cut end, inside the arm.
     { sdf: (p) => p[1] + 10, blend: -2.5 },
   ];
@@ -376,7 +382,7 @@ export function handModel(): ImplicitModel {
     grid: [
       gridLine(-5.2, 7.3, rs),
       gridLine(-10.1, 20.6, (d) => (d < -2 ? 0.7 : d < 9 ? 0.5 : 0.34)),
-      gridLine(-3, 4.8, () => 0.34),
+      gridLine(-3, 4.8, () => 0.36),
     ],
     places,
     tips: ["thumb tip", "index tip", "middle tip", "ring tip", "little tip"],
