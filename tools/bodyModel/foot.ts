@@ -4,8 +4,9 @@
 import {
   capsule,
   ellipsoid,
-  exitPoint,
   gridLine,
+  LOCAL_AXES,
+  skinFinder,
   sphere,
   union,
   type Blend,
@@ -14,11 +15,6 @@ import {
 } from "./implicit";
 import type { ImplicitModel, SkinPlaceRule } from "./implicitPart";
 import { add, lerp, normalize, sub, type Vec3 } from "./vec";
-
-const L: Vec3 = [1, 0, 0];
-const U: Vec3 = [0, 1, 0];
-const F: Vec3 = [0, 0, 1];
-const AXES = [L, U, F] as const;
 
 /** The left foot stands below the ankle at x 10.6, turned out a little. */
 export const FOOT_FRAME: Frame = {
@@ -147,10 +143,10 @@ function footSdf(): Sdf {
     { sdf: sphere(MEDIAL_MALLEOLUS, 0.95), blend: 0.9 },
     { sdf: sphere(LATERAL_MALLEOLUS, 0.88), blend: 0.9 },
     // Talus, calcaneus (the heel), the tarsal bones of the instep and the cuboid.
-    { sdf: ellipsoid([0, 5.7, 1.2], AXES, [2.3, 2.3, 2.8]), blend: 1.2 },
-    { sdf: ellipsoid(HEEL, AXES, [2.6, 3.2, 3.3]), blend: 1.6 },
-    { sdf: ellipsoid([-0.6, 4.5, 5.0], AXES, [2.7, 1.9, 2.6]), blend: 1.2 },
-    { sdf: ellipsoid([2.0, 2.6, 3.8], AXES, [1.4, 1.5, 2.0]), blend: 1.1 },
+    { sdf: ellipsoid([0, 5.7, 1.2], LOCAL_AXES, [2.3, 2.3, 2.8]), blend: 1.2 },
+    { sdf: ellipsoid(HEEL, LOCAL_AXES, [2.6, 3.2, 3.3]), blend: 1.6 },
+    { sdf: ellipsoid([-0.6, 4.5, 5.0], LOCAL_AXES, [2.7, 1.9, 2.6]), blend: 1.2 },
+    { sdf: ellipsoid([2.0, 2.6, 3.8], LOCAL_AXES, [1.4, 1.5, 2.0]), blend: 1.1 },
     { sdf: sphere(NAVICULAR_TUBEROSITY, 0.7), blend: 0.7 },
     ...METATARSALS.flatMap((ray) => rays(ray, 1.3)),
     { sdf: sphere(FIFTH_TUBEROSITY, 0.85), blend: 0.7 },
@@ -168,11 +164,7 @@ function footSdf(): Sdf {
 
 export function footModel(): ImplicitModel {
   const sdf = footSdf();
-  const skin = (from: Vec3, towards: Vec3): Vec3 => {
-    const found = exitPoint(sdf, from, towards);
-    if (!found) throw new Error(`foot: no skin from ${from.join(", ")}`);
-    return found;
-  };
+  const skin = skinFinder(sdf, "foot");
   const tipOf = (ray: Ray) => {
     const n = ray.joints.length;
     return skin(ray.joints[n - 1], normalize(sub(ray.joints[n - 1], ray.joints[n - 2])));

@@ -5,9 +5,10 @@
 import {
   capsule,
   ellipsoid,
-  exitPoint,
   frameAlong,
   gridLine,
+  LOCAL_AXES,
+  skinFinder,
   sphere,
   union,
   type Blend,
@@ -17,10 +18,8 @@ import {
 import type { ImplicitModel, SkinPlaceRule } from "./implicitPart";
 import { add, addScaled, lerp, normalize, rotate, scale, type Vec3 } from "./vec";
 
-const R: Vec3 = [1, 0, 0];
 const D: Vec3 = [0, 1, 0];
 const P: Vec3 = [0, 0, 1];
-const AXES = [R, D, P] as const;
 const deg = Math.PI / 180;
 
 /** Where the hand sits on the left arm: the wrist crease's centre, the hand's long axis and its palm. */
@@ -131,8 +130,8 @@ function handSdf(): Sdf {
       { sdf: sphere(add(digit.joints[0], [0, -0.1, -0.3]), digit.radii[0] + 0.12), blend: 0.5 },
     ]),
     // Thenar and hypothenar mounds.
-    { sdf: ellipsoid([2.1, 3.4, 1.15], AXES, [1.45, 2.6, 1.05]), blend: 1.0 },
-    { sdf: ellipsoid([-2.45, 4.4, 0.85], AXES, [1.15, 3.0, 0.9]), blend: 1.0 },
+    { sdf: ellipsoid([2.1, 3.4, 1.15], LOCAL_AXES, [1.45, 2.6, 1.05]), blend: 1.0 },
+    { sdf: ellipsoid([-2.45, 4.4, 0.85], LOCAL_AXES, [1.15, 3.0, 0.9]), blend: 1.0 },
     // The thumb: metacarpal from the carpus, then two phalanges.
     { sdf: capsule(THUMB_BASE, digits.thumb.joints[0], 1.25, 1.1), blend: 1.2 },
     ...segments(digits.thumb, 0.35),
@@ -167,11 +166,7 @@ const segmentDirection = (digit: Digit, i: number) =>
 export function handModel(): ImplicitModel {
   const sdf = handSdf();
   /** The skin met from an inner point going in a direction (local). */
-  const skin = (from: Vec3, towards: Vec3): Vec3 => {
-    const found = exitPoint(sdf, from, towards);
-    if (!found) throw new Error(`hand: no skin from ${from.join(", ")}`);
-    return found;
-  };
+  const skin = skinFinder(sdf, "hand");
   /** The skin round a section of the wrist or palm at level d, at an angle from the palm towards the thumb. */
   const around = (d: number, degrees: number, r = 0): Vec3 =>
     skin([r, d, 0.1], [Math.sin(degrees * deg), 0, Math.cos(degrees * deg)]);

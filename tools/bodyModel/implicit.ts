@@ -108,6 +108,22 @@ export function exitPoint(sdf: Sdf, start: Vec3, direction: Vec3, reach = 20): V
   return null;
 }
 
+/** The axes of a model's own frame, for ellipsoids laid along them. */
+export const LOCAL_AXES: readonly [Vec3, Vec3, Vec3] = [
+  [1, 0, 0],
+  [0, 1, 0],
+  [0, 0, 1],
+];
+
+/** The skin met going from `from` towards a direction (see `exitPoint`); a miss is an error in the model. */
+export function skinFinder(sdf: Sdf, model: string): (from: Vec3, towards: Vec3) => Vec3 {
+  return (from, towards) => {
+    const found = exitPoint(sdf, from, towards);
+    if (!found) throw new Error(`${model}: no skin from ${from.join(", ")}`);
+    return found;
+  };
+}
+
 /** Grid lines from `from` to `to`, `spacing(x)` apart around x (finer where the shape has detail). */
 export function gridLine(from: number, to: number, spacing: (x: number) => number): number[] {
   const lines = [from];
