@@ -165,6 +165,7 @@ const meridians: MeridianDescription[] = [
       trunkAt(["shoulders", "chest", 0.15], 60),
       armAt(["deltoid", "upperArm", 0.3], 25),
       armAt("upperArm", 28),
+      // LU5: on the cubital crease, on the radial side of the biceps tendon.
       armAt("elbow", 35, { point: 5, view: view(0.3, 0.1, -1), radius: 34 }),
       armAt("forearm", 45),
       hand("forearm radial"),
@@ -187,6 +188,7 @@ const meridians: MeridianDescription[] = [
       hand("LI5", point(5, view(0.8, 0, 0.7), ["radial styloid", "thumb knuckle", "index knuckle"])),
       hand("forearm back radial"),
       armAt("forearm", 110),
+      // LI11: at the radial end of the cubital crease, with the elbow's outer side.
       armAt("elbow", 80, { point: 11, view: view(1, 0.1, -0.2), radius: 34 }),
       armAt("upperArm", 95),
       armAt("deltoid", 95),
@@ -273,6 +275,7 @@ const meridians: MeridianDescription[] = [
       hand("ulnar wrist"),
       hand("forearm back ulnar"),
       armAt("forearm", 225),
+      // SI8: behind the elbow, between the olecranon and the medial epicondyle.
       armAt("elbow", 215, { point: 8, view: view(-0.2, 0.2, 1), radius: 34 }),
       armAt("upperArm", 200),
       armAt("deltoid", 190),
@@ -382,6 +385,7 @@ const meridians: MeridianDescription[] = [
       hand("forearm back"),
       armAt("forearm", 180),
       armAt(["elbow", "forearm", 0.3], 180),
+      // TW10: on the back of the arm, in the hollow just above the olecranon.
       armAt(["upperArm", "elbow", 0.75], 180, { point: 10, view: view(0.2, 0, 1), radius: 34 }),
       armAt("upperArm", 175),
       armAt("deltoid", 165),
@@ -436,6 +440,7 @@ const meridians: MeridianDescription[] = [
       foot("leg, inner"),
       legAt("lowerLeg", 290),
       legAt("calf", 265),
+      // LV8: at the medial end of the knee's crease, behind the medial condyle of the femur.
       legAt("knee", 250, { point: 8, view: view(-0.6, 0.2, 0.8), radius: 34 }),
       legAt("aboveKnee", 262),
       legAt("midThigh", 280),
