@@ -265,14 +265,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // KI7 LEFT
   397: {
-    location: { x: 8.546, y: 14.298, z: 5.191 },
-    cameraPosition: { x: -5.71, y: 15.72, z: 12.32 },
+    location: { x: 8.562, y: 14.299, z: 5.195 },
+    cameraPosition: { x: -5.69, y: 15.72, z: 12.32 },
     cameraRadius: 16,
   },
   // KI7 RIGHT
   398: {
-    location: { x: -8.546, y: 14.298, z: 5.191 },
-    cameraPosition: { x: 5.71, y: 15.72, z: 12.32 },
+    location: { x: -8.562, y: 14.299, z: 5.195 },
+    cameraPosition: { x: 5.69, y: 15.72, z: 12.32 },
     cameraRadius: 16,
   },
   // PC7 LEFT
@@ -337,14 +337,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // GB38 LEFT
   577: {
-    location: { x: 12.79, y: 18.1, z: 2.959 },
-    cameraPosition: { x: 44.4, y: 18.1, z: -6.52 },
+    location: { x: 12.71, y: 18.1, z: 2.985 },
+    cameraPosition: { x: 44.32, y: 18.1, z: -6.5 },
     cameraRadius: 33,
   },
   // GB38 RIGHT
   578: {
-    location: { x: -12.79, y: 18.1, z: 2.959 },
-    cameraPosition: { x: -44.4, y: 18.1, z: -6.52 },
+    location: { x: -12.71, y: 18.1, z: 2.985 },
+    cameraPosition: { x: -44.32, y: 18.1, z: -6.5 },
     cameraRadius: 33,
   },
   // GB40 LEFT

@@ -105,7 +105,7 @@ const arm: PartDescription = {
     { name: "elbow", at: [23.6, 113, 1], width: 3.9, depth: 3.7 },
     { name: "forearm", at: [25.7, 104, 0.9], width: 4.1, depth: 3.5 },
     // The wrist and the hand are the hand's own solid; the arm ends inside it.
-    { name: "lowerForearm", at: [28.4, 94.9, 0.8], width: 2.8, depth: 1.75 },
+    { name: "lowerForearm", at: [28.4, 94.9, 0.8], width: 2.4, depth: 1.5 },
   ],
 };
 
@@ -126,7 +126,7 @@ const leg: PartDescription = {
     { name: "calf", at: [10.2, 38, 2.2], width: 5.1, depth: 5.8 },
     { name: "lowerLeg", at: [10.4, 22, 2.6], width: 3.8, depth: 4 },
     // The ankle and the foot are the foot's own solid; the leg ends inside it.
-    { name: "aboveAnkle", at: [10.7, 19, 3.65], width: 2.4, depth: 2.8 },
+    { name: "aboveAnkle", at: [10.7, 19, 3.65], width: 2.5, depth: 2.95 },
   ],
 };
 

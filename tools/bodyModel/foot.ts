@@ -132,9 +132,9 @@ const rays = (ray: Ray, first: number): Blend[] =>
 function footSdf(): Sdf {
   const terms: Blend[] = [
     // The lower leg's end: tibia, fibula and the calf muscles narrowing into the Achilles tendon.
-    { sdf: capsule([-0.5, 23, 1.5], [-0.45, 8.4, 0.4], 2.3, 2.15), blend: 0 },
+    { sdf: capsule([-0.5, 23, 1.3], [-0.45, 8.4, 0.4], 1.95, 2.15), blend: 0 },
     { sdf: capsule([1.6, 23, -0.9], [2.0, 8.0, -0.7], 1.1, 0.85), blend: 1.3 },
-    { sdf: capsule([0.1, 23, -1.5], [0.1, 13.5, -2.6], 2.1, 1.1), blend: 1.6 },
+    { sdf: capsule([0.1, 23, -1.5], [0.1, 13.5, -2.6], 1.6, 1.1), blend: 1.6 },
     // The soft tissue and deep tendons between the ankle bones and the Achilles tendon.
     { sdf: capsule([0.1, 14, -1.6], [0.2, 4, -2.4], 1.9, 2.3), blend: 1.5 },
     { sdf: capsule([1.2, 7.5, -1.8], [0.9, 3.5, -3.0], 1.4, 1.8), blend: 1.2 },
