@@ -38,14 +38,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   // LI2 LEFT
   25: {
     location: { x: 35.27, y: 80.531, z: 0.256 },
-    cameraPosition: { x: 52.51, y: 80.53, z: 5.43 },
-    cameraRadius: 18,
+    cameraPosition: { x: 54.43, y: 80.53, z: 6 },
+    cameraRadius: 20,
   },
   // LI2 RIGHT
   26: {
     location: { x: -35.27, y: 80.531, z: 0.256 },
-    cameraPosition: { x: -52.51, y: 80.53, z: 5.43 },
-    cameraRadius: 18,
+    cameraPosition: { x: -54.43, y: 80.53, z: 6 },
+    cameraRadius: 20,
   },
   // LI5 LEFT
   31: {
@@ -98,38 +98,38 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   // ST45 LEFT
   151: {
     location: { x: 12.132, y: 1.293, z: -13.933 },
-    cameraPosition: { x: 18.44, y: 10.13, z: -22.77 },
-    cameraRadius: 14,
+    cameraPosition: { x: 19.35, y: 11.39, z: -24.03 },
+    cameraRadius: 16,
   },
   // ST45 RIGHT
   152: {
     location: { x: -12.132, y: 1.293, z: -13.933 },
-    cameraPosition: { x: -18.44, y: 10.13, z: -22.77 },
-    cameraRadius: 14,
+    cameraPosition: { x: -19.35, y: 11.39, z: -24.03 },
+    cameraRadius: 16,
   },
   // SP2 LEFT
   155: {
     location: { x: 7.886, y: 1.101, z: -11.409 },
-    cameraPosition: { x: -7.1, y: 10.47, z: -20.77 },
-    cameraRadius: 20,
+    cameraPosition: { x: -10.1, y: 12.34, z: -22.65 },
+    cameraRadius: 24,
   },
   // SP2 RIGHT
   156: {
     location: { x: -7.886, y: 1.101, z: -11.409 },
-    cameraPosition: { x: 7.1, y: 10.47, z: -20.77 },
-    cameraRadius: 20,
+    cameraPosition: { x: 10.1, y: 12.34, z: -22.65 },
+    cameraRadius: 24,
   },
   // SP3 LEFT
   157: {
     location: { x: 7.968, y: 1.401, z: -8.913 },
-    cameraPosition: { x: -27, y: 16.94, z: -20.57 },
-    cameraRadius: 40,
+    cameraPosition: { x: -33.99, y: 20.05, z: -22.9 },
+    cameraRadius: 48,
   },
   // SP3 RIGHT
   158: {
     location: { x: -7.968, y: 1.401, z: -8.913 },
-    cameraPosition: { x: 27, y: 16.94, z: -20.57 },
-    cameraRadius: 40,
+    cameraPosition: { x: 33.99, y: 20.05, z: -22.9 },
+    cameraRadius: 48,
   },
   // SP5 LEFT
   161: {
@@ -206,26 +206,26 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   // BL64 LEFT
   377: {
     location: { x: 15.045, y: 0.607, z: -1.63 },
-    cameraPosition: { x: 49.02, y: 12.5, z: -1.63 },
-    cameraRadius: 36,
+    cameraPosition: { x: 52.8, y: 13.82, z: -1.63 },
+    cameraRadius: 40,
   },
   // BL64 RIGHT
   378: {
     location: { x: -15.045, y: 0.607, z: -1.63 },
-    cameraPosition: { x: -49.02, y: 12.5, z: -1.63 },
-    cameraRadius: 36,
+    cameraPosition: { x: -52.8, y: 13.82, z: -1.63 },
+    cameraRadius: 40,
   },
   // BL65 LEFT
   379: {
     location: { x: 16.125, y: 0.652, z: -6.377 },
-    cameraPosition: { x: 32.82, y: 6.5, z: -9.72 },
-    cameraRadius: 18,
+    cameraPosition: { x: 34.67, y: 7.14, z: -10.09 },
+    cameraRadius: 20,
   },
   // BL65 RIGHT
   380: {
     location: { x: -16.125, y: 0.652, z: -6.377 },
-    cameraPosition: { x: -32.82, y: 6.5, z: -9.72 },
-    cameraRadius: 18,
+    cameraPosition: { x: -34.67, y: 7.14, z: -10.09 },
+    cameraRadius: 20,
   },
   // BL67 LEFT
   383: {
@@ -254,14 +254,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   // KI3 LEFT
   389: {
     location: { x: 8.365, y: 8.3, z: 5.062 },
-    cameraPosition: { x: -11.23, y: 10.26, z: 14.86 },
-    cameraRadius: 22,
+    cameraPosition: { x: -14.8, y: 10.62, z: 16.64 },
+    cameraRadius: 26,
   },
   // KI3 RIGHT
   390: {
     location: { x: -8.365, y: 8.3, z: 5.062 },
-    cameraPosition: { x: 11.23, y: 10.26, z: 14.86 },
-    cameraRadius: 22,
+    cameraPosition: { x: 14.8, y: 10.62, z: 16.64 },
+    cameraRadius: 26,
   },
   // KI7 LEFT
   397: {

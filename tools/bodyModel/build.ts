@@ -32,7 +32,7 @@ export interface BodyModel {
 
 const SIDES: readonly Side[] = ["left", "right"];
 /** The camera distances a close-up may use, nearest first (cm). */
-const CLOSE_UP_RADII = [14, 16, 18, 20, 22, 24, 26, 28, 30, 33, 36, 40];
+const CLOSE_UP_RADII = [14, 16, 18, 20, 22, 24, 26, 28, 30, 33, 36, 40, 44, 48];
 
 /** The skin places of the landmarks that a stop's close-up must show, on one side. */
 export function landmarksOf(body: Body, stop: RouteStop, side: Side): Vec3[] {

@@ -1,9 +1,9 @@
 import type { MeshQuery } from "./meshQuery";
 import { addScaled, cross, dot, normalize, perpendicular, rotate, sub, type Vec3 } from "./vec";
 
-/** The 3D view's camera: its vertical field of view, and the narrowest view (width / height) it is shown in. */
+/** The 3D view's camera: its vertical field of view, and the narrowest view (width / height) it is shown in (the correction screen on a phone). */
 export const FIELD_OF_VIEW = 0.8;
-export const VIEW_ASPECT = 0.75;
+export const VIEW_ASPECT = 0.65;
 /** Landmarks of a close-up stay this far inside the view's edges (a fraction of the half width or height). */
 const FRAME_MARGIN = 0.85;
 
