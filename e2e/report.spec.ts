@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
+import type { Navigator } from "../src/app/navigation";
 import { docxText } from "../service/src/export/docxText";
 import { seedPatient, seedResearch, type Research } from "../service/src/testing";
 import { pointId } from "../src/reference/pointIds";
@@ -119,6 +120,33 @@ test.describe("the results report", () => {
     await expect(corrections).toHaveCount(1);
     // The pushed screen dropped the report's blocks.
     await expect(report.screen.locator("section.results-block")).toHaveCount(0);
+  });
+
+  test("Go to correction on the right side passes the right point's correction list and side", async ({
+    page,
+    newAccount,
+    service,
+  }) => {
+    const { report, research } = await openSeededReport(page, await newAccount(), service.url);
+    await report.switchSide("RIGHT");
+    await expect(report.details).toHaveAttribute("data-point-id", String(pointId(1, 9, "RIGHT")));
+    await report.screen.getByTestId("column-diagram.correction").click();
+    await expect(page.locator('.stack-entry[data-route="correction"]')).toHaveCount(1);
+    const params = await page.evaluate(() => {
+      const hooks = window as Window & { __tonvelNavigator?: Navigator };
+      return JSON.parse(JSON.stringify(hooks.__tonvelNavigator!.top.params)) as unknown;
+    });
+    const right = research.results.points.find(
+      (point) => point.point_id === pointId(1, 9, "RIGHT") && point.side === "RIGHT",
+    )!;
+    const left = research.results.points.find((point) => point.point_id === pointId(1, 9, "LEFT"))!;
+    expect(right.pointsForCorrection).not.toEqual(left.pointsForCorrection);
+    expect(params).toEqual({
+      point_id: right.point_id,
+      side: "RIGHT",
+      state: right.state,
+      pointsForCorrection: right.pointsForCorrection,
+    });
   });
 
   test("the legend hides a series and shows it again in its drawing place", async ({

@@ -115,6 +115,14 @@ export class Report {
     return this.orderScreen.getByTestId("blocks-order.switch").nth(index).click();
   }
 
+  /** The settings store's point notation, set through the test build's hook; a report opened next uses it. */
+  setPointsFormat(value: 0 | 1 | 2): Promise<void> {
+    return this.page.evaluate((format) => {
+      const hooks = window as Window & { __tonvelSettingsStore?: { setPointsFormat(value: number): void } };
+      hooks.__tonvelSettingsStore!.setPointsFormat(format);
+    }, value);
+  }
+
   /** The settings store's chart type, set through the test build's hook. */
   setChartType(value: 0 | 1): Promise<void> {
     return this.page.evaluate((type) => {

@@ -13,315 +13,315 @@ export interface PointGeometry {
 export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   // LU5 LEFT
   9: {
-    location: { x: 25.885, y: 113.545, z: -2.077 },
+    location: { x: 25.884, y: 113.545, z: -2.076 },
     cameraPosition: { x: 35.61, y: 116.79, z: -34.49 },
     cameraRadius: 34,
   },
   // LU5 RIGHT
   10: {
-    location: { x: -25.885, y: 113.545, z: -2.077 },
+    location: { x: -25.884, y: 113.545, z: -2.076 },
     cameraPosition: { x: -35.61, y: 116.79, z: -34.49 },
     cameraRadius: 34,
   },
   // LU9 LEFT
   17: {
-    location: { x: 31.898, y: 90.146, z: -0.402 },
-    cameraPosition: { x: 43.04, y: 90.15, z: -28.26 },
-    cameraRadius: 30,
+    location: { x: 31.343, y: 89.696, z: -0.568 },
+    cameraPosition: { x: 37.06, y: 90.97, z: -13.28 },
+    cameraRadius: 14,
   },
   // LU9 RIGHT
   18: {
-    location: { x: -31.898, y: 90.146, z: -0.402 },
-    cameraPosition: { x: -43.04, y: 90.15, z: -28.26 },
-    cameraRadius: 30,
+    location: { x: -31.343, y: 89.696, z: -0.568 },
+    cameraPosition: { x: -37.06, y: 90.97, z: -13.28 },
+    cameraRadius: 14,
   },
   // LI2 LEFT
   25: {
-    location: { x: 36.274, y: 78.486, z: 0.442 },
-    cameraPosition: { x: 65.69, y: 78.49, z: 6.33 },
-    cameraRadius: 30,
+    location: { x: 35.27, y: 80.531, z: 0.256 },
+    cameraPosition: { x: 54.43, y: 80.53, z: 6 },
+    cameraRadius: 20,
   },
   // LI2 RIGHT
   26: {
-    location: { x: -36.274, y: 78.486, z: 0.442 },
-    cameraPosition: { x: -65.69, y: 78.49, z: 6.33 },
-    cameraRadius: 30,
+    location: { x: -35.27, y: 80.531, z: 0.256 },
+    cameraPosition: { x: -54.43, y: 80.53, z: 6 },
+    cameraRadius: 20,
   },
   // LI5 LEFT
   31: {
-    location: { x: 31.907, y: 90.112, z: 2.002 },
-    cameraPosition: { x: 55.91, y: 90.11, z: 20 },
+    location: { x: 32.721, y: 90.562, z: 0.795 },
+    cameraPosition: { x: 55.3, y: 90.56, z: 20.55 },
     cameraRadius: 30,
   },
   // LI5 RIGHT
   32: {
-    location: { x: -31.907, y: 90.112, z: 2.002 },
-    cameraPosition: { x: -55.91, y: 90.11, z: 20 },
+    location: { x: -32.721, y: 90.562, z: 0.795 },
+    cameraPosition: { x: -55.3, y: 90.56, z: 20.55 },
     cameraRadius: 30,
   },
   // LI11 LEFT
   43: {
-    location: { x: 27.303, y: 113.842, z: 0.253 },
+    location: { x: 27.301, y: 113.839, z: 0.254 },
     cameraPosition: { x: 60.48, y: 117.16, z: -6.38 },
     cameraRadius: 34,
   },
   // LI11 RIGHT
   44: {
-    location: { x: -27.303, y: 113.842, z: 0.253 },
+    location: { x: -27.301, y: 113.839, z: 0.254 },
     cameraPosition: { x: -60.48, y: 117.16, z: -6.38 },
     cameraRadius: 34,
   },
   // ST41 LEFT
   143: {
-    location: { x: 10.73, y: 9.398, z: -0.277 },
-    cameraPosition: { x: 10.73, y: 22.81, z: -27.11 },
-    cameraRadius: 30,
+    location: { x: 10.876, y: 7.916, z: 0.234 },
+    cameraPosition: { x: 12.12, y: 14.15, z: -12.24 },
+    cameraRadius: 14,
   },
   // ST41 RIGHT
   144: {
-    location: { x: -10.73, y: 9.398, z: -0.277 },
-    cameraPosition: { x: -10.73, y: 22.81, z: -27.11 },
-    cameraRadius: 30,
+    location: { x: -10.876, y: 7.916, z: 0.234 },
+    cameraPosition: { x: -12.12, y: 14.15, z: -12.24 },
+    cameraRadius: 14,
   },
   // ST42 LEFT
   145: {
-    location: { x: 12.001, y: 8.357, z: -1.492 },
-    cameraPosition: { x: 17.55, y: 30.55, z: -20.91 },
-    cameraRadius: 30,
+    location: { x: 11.004, y: 6.317, z: -2.559 },
+    cameraPosition: { x: 18.28, y: 39.04, z: -24.38 },
+    cameraRadius: 40,
   },
   // ST42 RIGHT
   146: {
-    location: { x: -12.001, y: 8.357, z: -1.492 },
-    cameraPosition: { x: -17.55, y: 30.55, z: -20.91 },
-    cameraRadius: 30,
+    location: { x: -11.004, y: 6.317, z: -2.559 },
+    cameraPosition: { x: -18.28, y: 39.04, z: -24.38 },
+    cameraRadius: 40,
   },
   // ST45 LEFT
   151: {
-    location: { x: 10.394, y: 2.94, z: -17.756 },
-    cameraPosition: { x: 12.96, y: 18.32, z: -43.39 },
-    cameraRadius: 30,
+    location: { x: 12.132, y: 1.293, z: -13.933 },
+    cameraPosition: { x: 19.35, y: 11.39, z: -24.03 },
+    cameraRadius: 16,
   },
   // ST45 RIGHT
   152: {
-    location: { x: -10.394, y: 2.94, z: -17.756 },
-    cameraPosition: { x: -12.96, y: 18.32, z: -43.39 },
-    cameraRadius: 30,
+    location: { x: -12.132, y: 1.293, z: -13.933 },
+    cameraPosition: { x: -19.35, y: 11.39, z: -24.03 },
+    cameraRadius: 16,
   },
   // SP2 LEFT
   155: {
-    location: { x: 7.457, y: 2.604, z: -15.827 },
-    cameraPosition: { x: -9.86, y: 19.92, z: -33.15 },
-    cameraRadius: 30,
+    location: { x: 7.886, y: 1.101, z: -11.409 },
+    cameraPosition: { x: -10.1, y: 12.34, z: -22.65 },
+    cameraRadius: 24,
   },
   // SP2 RIGHT
   156: {
-    location: { x: -7.457, y: 2.604, z: -15.827 },
-    cameraPosition: { x: 9.86, y: 19.92, z: -33.15 },
-    cameraRadius: 30,
+    location: { x: -7.886, y: 1.101, z: -11.409 },
+    cameraPosition: { x: 10.1, y: 12.34, z: -22.65 },
+    cameraRadius: 24,
   },
   // SP3 LEFT
   157: {
-    location: { x: 6.834, y: 2.175, z: -8.21 },
-    cameraPosition: { x: -11.44, y: 17.41, z: -26.49 },
-    cameraRadius: 30,
+    location: { x: 7.968, y: 1.401, z: -8.913 },
+    cameraPosition: { x: -33.99, y: 20.05, z: -22.9 },
+    cameraRadius: 48,
   },
   // SP3 RIGHT
   158: {
-    location: { x: -6.834, y: 2.175, z: -8.21 },
-    cameraPosition: { x: 11.44, y: 17.41, z: -26.49 },
-    cameraRadius: 30,
+    location: { x: -7.968, y: 1.401, z: -8.913 },
+    cameraPosition: { x: 33.99, y: 20.05, z: -22.9 },
+    cameraRadius: 48,
   },
   // SP5 LEFT
   161: {
-    location: { x: 7.537, y: 7.497, z: 1.755 },
-    cameraPosition: { x: -12.98, y: 21.17, z: -15.34 },
-    cameraRadius: 30,
+    location: { x: 8.652, y: 5.4, z: 0.594 },
+    cameraPosition: { x: -3.22, y: 9.85, z: -5.34 },
+    cameraRadius: 14,
   },
   // SP5 RIGHT
   162: {
-    location: { x: -7.537, y: 7.497, z: 1.755 },
-    cameraPosition: { x: 12.98, y: 21.17, z: -15.34 },
-    cameraRadius: 30,
+    location: { x: -8.652, y: 5.4, z: 0.594 },
+    cameraPosition: { x: 3.22, y: 9.85, z: -5.34 },
+    cameraRadius: 14,
   },
   // HT7 LEFT
   207: {
-    location: { x: 26.893, y: 88.888, z: -0.402 },
-    cameraPosition: { x: 18.27, y: 88.89, z: -29.14 },
-    cameraRadius: 30,
+    location: { x: 28.283, y: 89.026, z: -0.313 },
+    cameraPosition: { x: 24.28, y: 90.36, z: -13.66 },
+    cameraRadius: 14,
   },
   // HT7 RIGHT
   208: {
-    location: { x: -26.893, y: 88.888, z: -0.402 },
-    cameraPosition: { x: -18.27, y: 88.89, z: -29.14 },
-    cameraRadius: 30,
+    location: { x: -28.283, y: 89.026, z: -0.313 },
+    cameraPosition: { x: -24.28, y: 90.36, z: -13.66 },
+    cameraRadius: 14,
   },
   // HT9 LEFT
   211: {
-    location: { x: 30.31, y: 71.127, z: -0.171 },
-    cameraPosition: { x: 16.83, y: 71.13, z: -26.97 },
-    cameraRadius: 30,
+    location: { x: 29.244, y: 73.885, z: -0.981 },
+    cameraPosition: { x: 39.37, y: 73.89, z: -10.65 },
+    cameraRadius: 14,
   },
   // HT9 RIGHT
   212: {
-    location: { x: -30.31, y: 71.127, z: -0.171 },
-    cameraPosition: { x: -16.83, y: 71.13, z: -26.97 },
-    cameraRadius: 30,
+    location: { x: -29.244, y: 73.885, z: -0.981 },
+    cameraPosition: { x: -39.37, y: 73.89, z: -10.65 },
+    cameraRadius: 14,
   },
   // SI3 LEFT
   217: {
-    location: { x: 27.626, y: 79.557, z: 0.717 },
-    cameraPosition: { x: 21.74, y: 79.56, z: 30.13 },
-    cameraRadius: 30,
+    location: { x: 27.287, y: 81.714, z: 0.206 },
+    cameraPosition: { x: 5.19, y: 81.71, z: 13.91 },
+    cameraRadius: 26,
   },
   // SI3 RIGHT
   218: {
-    location: { x: -27.626, y: 79.557, z: 0.717 },
-    cameraPosition: { x: -21.74, y: 79.56, z: 30.13 },
-    cameraRadius: 30,
+    location: { x: -27.287, y: 81.714, z: 0.206 },
+    cameraPosition: { x: -5.19, y: 81.71, z: 13.91 },
+    cameraRadius: 26,
   },
   // SI4 LEFT
   219: {
-    location: { x: 26.723, y: 86.831, z: 1.321 },
-    cameraPosition: { x: 20.84, y: 86.83, z: 30.74 },
-    cameraRadius: 30,
+    location: { x: 26.613, y: 87.501, z: 0.378 },
+    cameraPosition: { x: 11.7, y: 87.5, z: 13.71 },
+    cameraRadius: 20,
   },
   // SI4 RIGHT
   220: {
-    location: { x: -26.723, y: 86.831, z: 1.321 },
-    cameraPosition: { x: -20.84, y: 86.83, z: 30.74 },
-    cameraRadius: 30,
+    location: { x: -26.613, y: 87.501, z: 0.378 },
+    cameraPosition: { x: -14.08, y: 90.41, z: 12.96 },
+    cameraRadius: 18,
   },
   // SI8 LEFT
   227: {
-    location: { x: 21.315, y: 112.456, z: 4.077 },
+    location: { x: 21.315, y: 112.456, z: 4.076 },
     cameraPosition: { x: 14.77, y: 119, z: 36.79 },
     cameraRadius: 34,
   },
   // SI8 RIGHT
   228: {
-    location: { x: -21.315, y: 112.456, z: 4.077 },
+    location: { x: -21.315, y: 112.456, z: 4.076 },
     cameraPosition: { x: -14.77, y: 119, z: 36.79 },
     cameraRadius: 34,
   },
   // BL64 LEFT
   377: {
-    location: { x: 14.864, y: 2.88, z: -1.06 },
-    cameraPosition: { x: 42.72, y: 14.02, z: -1.06 },
-    cameraRadius: 30,
+    location: { x: 15.045, y: 0.607, z: -1.63 },
+    cameraPosition: { x: 52.8, y: 13.82, z: -1.63 },
+    cameraRadius: 40,
   },
   // BL64 RIGHT
   378: {
-    location: { x: -14.864, y: 2.88, z: -1.06 },
-    cameraPosition: { x: -42.72, y: 14.02, z: -1.06 },
-    cameraRadius: 30,
+    location: { x: -15.045, y: 0.607, z: -1.63 },
+    cameraPosition: { x: -52.8, y: 13.82, z: -1.63 },
+    cameraRadius: 40,
   },
   // BL65 LEFT
   379: {
-    location: { x: 16.109, y: 1.932, z: -8.449 },
-    cameraPosition: { x: 43.5, y: 12.89, z: -13.93 },
-    cameraRadius: 30,
+    location: { x: 16.125, y: 0.652, z: -6.377 },
+    cameraPosition: { x: 34.67, y: 7.14, z: -10.09 },
+    cameraRadius: 20,
   },
   // BL65 RIGHT
   380: {
-    location: { x: -16.109, y: 1.932, z: -8.449 },
-    cameraPosition: { x: -43.5, y: 12.89, z: -13.93 },
-    cameraRadius: 30,
+    location: { x: -16.125, y: 0.652, z: -6.377 },
+    cameraPosition: { x: -34.67, y: 7.14, z: -10.09 },
+    cameraRadius: 20,
   },
   // BL67 LEFT
   383: {
-    location: { x: 15.56, y: 2.355, z: -16.645 },
-    cameraPosition: { x: 37.03, y: 15.77, z: -32.74 },
-    cameraRadius: 30,
+    location: { x: 16.243, y: 1.014, z: -9.768 },
+    cameraPosition: { x: 26.26, y: 8.53, z: -16.03 },
+    cameraRadius: 14,
   },
   // BL67 RIGHT
   384: {
-    location: { x: -15.56, y: 2.355, z: -16.645 },
-    cameraPosition: { x: -37.03, y: 15.77, z: -32.74 },
-    cameraRadius: 30,
+    location: { x: -16.243, y: 1.014, z: -9.768 },
+    cameraPosition: { x: -26.26, y: 8.53, z: -16.03 },
+    cameraRadius: 14,
   },
   // KI1 LEFT
   385: {
-    location: { x: 11.389, y: 0.084, z: -7.786 },
-    cameraPosition: { x: 11.39, y: -17.92, z: 16.21 },
-    cameraRadius: 30,
+    location: { x: 11.403, y: 2.709, z: -3.375 },
+    cameraPosition: { x: 11.4, y: -25.58, z: 24.91 },
+    cameraRadius: 40,
   },
   // KI1 RIGHT
   386: {
-    location: { x: -11.389, y: 0.084, z: -7.786 },
-    cameraPosition: { x: -11.39, y: -17.92, z: 16.21 },
-    cameraRadius: 30,
+    location: { x: -11.403, y: 2.709, z: -3.375 },
+    cameraPosition: { x: -11.4, y: -25.58, z: 24.91 },
+    cameraRadius: 40,
   },
   // KI3 LEFT
   389: {
-    location: { x: 8.498, y: 9.548, z: 5.559 },
-    cameraPosition: { x: -2.6, y: 12.32, z: 33.29 },
-    cameraRadius: 30,
+    location: { x: 8.365, y: 8.3, z: 5.062 },
+    cameraPosition: { x: -14.8, y: 10.62, z: 16.64 },
+    cameraRadius: 26,
   },
   // KI3 RIGHT
   390: {
-    location: { x: -8.498, y: 9.548, z: 5.559 },
-    cameraPosition: { x: 2.6, y: 12.32, z: 33.29 },
-    cameraRadius: 30,
+    location: { x: -8.365, y: 8.3, z: 5.062 },
+    cameraPosition: { x: 14.8, y: 10.62, z: 16.64 },
+    cameraRadius: 26,
   },
   // KI7 LEFT
   397: {
-    location: { x: 8.556, y: 13.8, z: 5.72 },
-    cameraPosition: { x: -2.54, y: 16.57, z: 33.46 },
-    cameraRadius: 30,
+    location: { x: 8.562, y: 14.299, z: 5.195 },
+    cameraPosition: { x: -5.69, y: 15.72, z: 12.32 },
+    cameraRadius: 16,
   },
   // KI7 RIGHT
   398: {
-    location: { x: -8.556, y: 13.8, z: 5.72 },
-    cameraPosition: { x: 2.54, y: 16.57, z: 33.46 },
-    cameraRadius: 30,
+    location: { x: -8.562, y: 14.299, z: 5.195 },
+    cameraPosition: { x: 5.69, y: 15.72, z: 12.32 },
+    cameraRadius: 16,
   },
   // PC7 LEFT
   451: {
-    location: { x: 29.393, y: 89.529, z: -1.2 },
-    cameraPosition: { x: 29.39, y: 89.53, z: -31.2 },
-    cameraRadius: 30,
+    location: { x: 30.318, y: 89.487, z: -0.691 },
+    cameraPosition: { x: 30.32, y: 90.88, z: -14.62 },
+    cameraRadius: 14,
   },
   // PC7 RIGHT
   452: {
-    location: { x: -29.393, y: 89.529, z: -1.2 },
-    cameraPosition: { x: -29.39, y: 89.53, z: -31.2 },
-    cameraRadius: 30,
+    location: { x: -30.318, y: 89.487, z: -0.691 },
+    cameraPosition: { x: -30.32, y: 90.88, z: -14.62 },
+    cameraRadius: 14,
   },
   // PC9 LEFT
   455: {
-    location: { x: 34.536, y: 68.917, z: -0.517 },
-    cameraPosition: { x: 40.9, y: 49.84, z: -22.78 },
-    cameraRadius: 30,
+    location: { x: 34.827, y: 70.095, z: -1.796 },
+    cameraPosition: { x: 37.57, y: 61.86, z: -12.78 },
+    cameraRadius: 14,
   },
   // PC9 RIGHT
   456: {
-    location: { x: -34.536, y: 68.917, z: -0.517 },
-    cameraPosition: { x: -40.9, y: 49.84, z: -22.78 },
-    cameraRadius: 30,
+    location: { x: -34.827, y: 70.095, z: -1.796 },
+    cameraPosition: { x: -37.57, y: 61.86, z: -12.78 },
+    cameraRadius: 14,
   },
   // TW3 LEFT
   461: {
-    location: { x: 28.996, y: 80.454, z: 1.622 },
-    cameraPosition: { x: 29, y: 80.45, z: 31.62 },
-    cameraRadius: 30,
+    location: { x: 29.405, y: 81.895, z: 1.544 },
+    cameraPosition: { x: 24.7, y: 81.89, z: 25.08 },
+    cameraRadius: 24,
   },
   // TW3 RIGHT
   462: {
-    location: { x: -28.996, y: 80.454, z: 1.622 },
-    cameraPosition: { x: -29, y: 80.45, z: 31.62 },
-    cameraRadius: 30,
+    location: { x: -29.405, y: 81.895, z: 1.544 },
+    cameraPosition: { x: -24.7, y: 81.89, z: 25.08 },
+    cameraRadius: 24,
   },
   // TW4 LEFT
   463: {
-    location: { x: 28.796, y: 89.321, z: 2.748 },
-    cameraPosition: { x: 28.8, y: 89.32, z: 32.75 },
-    cameraRadius: 30,
+    location: { x: 28.877, y: 89.578, z: 1.943 },
+    cameraPosition: { x: 23.8, y: 92.12, z: 27.32 },
+    cameraRadius: 26,
   },
   // TW4 RIGHT
   464: {
-    location: { x: -28.796, y: 89.321, z: 2.748 },
-    cameraPosition: { x: -28.8, y: 89.32, z: 32.75 },
-    cameraRadius: 30,
+    location: { x: -28.877, y: 89.578, z: 1.943 },
+    cameraPosition: { x: -23.8, y: 92.12, z: 27.32 },
+    cameraRadius: 26,
   },
   // TW10 LEFT
   475: {
@@ -337,74 +337,74 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // GB38 LEFT
   577: {
-    location: { x: 13.999, y: 18.662, z: 1.993 },
-    cameraPosition: { x: 42.73, y: 18.66, z: -6.63 },
-    cameraRadius: 30,
+    location: { x: 12.71, y: 18.1, z: 2.985 },
+    cameraPosition: { x: 44.32, y: 18.1, z: -6.5 },
+    cameraRadius: 33,
   },
   // GB38 RIGHT
   578: {
-    location: { x: -13.999, y: 18.662, z: 1.993 },
-    cameraPosition: { x: -42.73, y: 18.66, z: -6.63 },
-    cameraRadius: 30,
+    location: { x: -12.71, y: 18.1, z: 2.985 },
+    cameraPosition: { x: -44.32, y: 18.1, z: -6.5 },
+    cameraRadius: 33,
   },
   // GB40 LEFT
   581: {
-    location: { x: 14.113, y: 7.531, z: 0.406 },
-    cameraPosition: { x: 37.53, y: 22.17, z: -11.3 },
-    cameraRadius: 30,
+    location: { x: 13.044, y: 6.159, z: 1.884 },
+    cameraPosition: { x: 28.28, y: 12.93, z: -4.89 },
+    cameraRadius: 18,
   },
   // GB40 RIGHT
   582: {
-    location: { x: -14.113, y: 7.531, z: 0.406 },
-    cameraPosition: { x: -37.53, y: 22.17, z: -11.3 },
-    cameraRadius: 30,
+    location: { x: -13.044, y: 6.159, z: 1.884 },
+    cameraPosition: { x: -28.28, y: 12.93, z: -4.89 },
+    cameraRadius: 18,
   },
   // GB43 LEFT
   587: {
-    location: { x: 14.706, y: 3.217, z: -16.672 },
-    cameraPosition: { x: 26.65, y: 24.11, z: -34.58 },
-    cameraRadius: 30,
+    location: { x: 14.679, y: 1.822, z: -9.154 },
+    cameraPosition: { x: 20.14, y: 12.75, z: -15.99 },
+    cameraRadius: 14,
   },
   // GB43 RIGHT
   588: {
-    location: { x: -14.706, y: 3.217, z: -16.672 },
-    cameraPosition: { x: -26.65, y: 24.11, z: -34.58 },
-    cameraRadius: 30,
+    location: { x: -14.679, y: 1.822, z: -9.154 },
+    cameraPosition: { x: -20.14, y: 12.75, z: -15.99 },
+    cameraRadius: 14,
   },
   // LV2 LEFT
   593: {
-    location: { x: 9.461, y: 3.63, z: -16.207 },
-    cameraPosition: { x: 9.46, y: 27.63, z: -34.21 },
-    cameraRadius: 30,
+    location: { x: 10.283, y: 2.088, z: -11.655 },
+    cameraPosition: { x: 10.28, y: 15.52, z: -20.35 },
+    cameraRadius: 16,
   },
   // LV2 RIGHT
   594: {
-    location: { x: -9.461, y: 3.63, z: -16.207 },
-    cameraPosition: { x: -9.46, y: 27.63, z: -34.21 },
-    cameraRadius: 30,
+    location: { x: -10.283, y: 2.088, z: -11.655 },
+    cameraPosition: { x: -10.28, y: 15.52, z: -20.35 },
+    cameraRadius: 16,
   },
   // LV3 LEFT
   595: {
-    location: { x: 9.157, y: 6.209, z: -7.397 },
-    cameraPosition: { x: 9.16, y: 31.65, z: -23.3 },
-    cameraRadius: 30,
+    location: { x: 10.103, y: 4.549, z: -5.995 },
+    cameraPosition: { x: 10.1, y: 32.99, z: -22.73 },
+    cameraRadius: 33,
   },
   // LV3 RIGHT
   596: {
-    location: { x: -9.157, y: 6.209, z: -7.397 },
-    cameraPosition: { x: -9.16, y: 31.65, z: -23.3 },
-    cameraRadius: 30,
+    location: { x: -10.103, y: 4.549, z: -5.995 },
+    cameraPosition: { x: -10.1, y: 32.99, z: -22.73 },
+    cameraRadius: 33,
   },
   // LV8 LEFT
   605: {
-    location: { x: 5.358, y: 48.54, z: 2.841 },
-    cameraPosition: { x: -14.65, y: 55.21, z: 29.51 },
+    location: { x: 5.359, y: 48.544, z: 2.841 },
+    cameraPosition: { x: -14.64, y: 55.21, z: 29.51 },
     cameraRadius: 34,
   },
   // LV8 RIGHT
   606: {
-    location: { x: -5.358, y: 48.54, z: 2.841 },
-    cameraPosition: { x: 14.65, y: 55.21, z: 29.51 },
+    location: { x: -5.359, y: 48.544, z: 2.841 },
+    cameraPosition: { x: 14.64, y: 55.21, z: 29.51 },
     cameraRadius: 34,
   },
 };

@@ -58,7 +58,7 @@ export const ResultsBlocksOrderScreen = observer(function ResultsBlocksOrderScre
                   <IonReorder slot="start" className="blocks-order-handle" data-testid="blocks-order.handle">
                     <DragHandleIcon />
                   </IonReorder>
-                  <IonLabel>{t(RESULTS_BLOCK_LABELS[entry.c])}</IonLabel>
+                  <IonLabel className="blocks-order-label">{t(RESULTS_BLOCK_LABELS[entry.c])}</IonLabel>
                   <IonToggle
                     slot="end"
                     color="primary"

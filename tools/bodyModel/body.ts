@@ -1,8 +1,12 @@
+import { ImplicitInstance, type ImplicitModel } from "./implicitPart";
 import { PartInstance, SweptPart, type Mesh } from "./parts";
-import type { PartDescription, SkinPlace } from "./types";
+import type { PartDescription, Place } from "./types";
 import { distance, mirrorX, type Vec3 } from "./vec";
 
 export type Side = "left" | "right";
+
+/** A solid of the figure on one side: a swept part or an implicit one (a hand, a foot). */
+export type Solid = PartInstance | ImplicitInstance;
 
 // A vertex this far inside another part is hidden by it (1 is that part's skin).
 const HIDDEN_BELOW = 0.995;
@@ -14,10 +18,10 @@ const CREASE_SLACK = 1;
 
 /** The figure: every part on both sides, as one union of solids. */
 export class Body {
-  readonly instances: PartInstance[] = [];
-  private readonly byKey = new Map<string, PartInstance>();
+  readonly instances: Solid[] = [];
+  private readonly byKey = new Map<string, Solid>();
 
-  constructor(parts: readonly PartDescription[]) {
+  constructor(parts: readonly PartDescription[], implicit: readonly ImplicitModel[] = []) {
     for (const description of parts) {
       const part = new SweptPart(description);
       const sides = description.paired ? [false, true] : [false];
@@ -27,10 +31,17 @@ export class Body {
         this.byKey.set(instance.key, instance);
       }
     }
+    for (const model of implicit) {
+      for (const mirrored of [false, true]) {
+        const instance = new ImplicitInstance(model, mirrored);
+        this.instances.push(instance);
+        this.byKey.set(instance.key, instance);
+      }
+    }
   }
 
   /** The part that a place names, on the given side of the figure. */
-  instance(name: string, side: Side): PartInstance {
+  instance(name: string, side: Side): Solid {
     const paired = this.byKey.get(`${name}.${side}`);
     const found = paired ?? this.byKey.get(name);
     if (!found) throw new Error(`no part ${name}`);
@@ -38,15 +49,20 @@ export class Body {
   }
 
   /** The point of the skin at a place, on one side of the figure. */
-  place(place: SkinPlace, side: Side): { point: Vec3; instance: PartInstance } {
-    const left = this.instance(place.on, "left");
-    const point = left.part.surfaceAt(place.at, place.angle);
+  place(place: Place, side: Side): { point: Vec3; instance: Solid } {
     const instance = this.instance(place.on, side);
+    if (instance instanceof ImplicitInstance) {
+      if (!("place" in place)) throw new Error(`${place.on}: name one of its places`);
+      return { point: instance.place(place.place), instance };
+    }
+    if ("place" in place) throw new Error(`${place.on} has no named places`);
+    const left = this.instance(place.on, "left") as PartInstance;
+    const point = left.part.surfaceAt(place.at, place.angle);
     return { point: side === "left" ? point : mirrorX(point), instance };
   }
 
   /** The parts, but `except`, that hold the point inside. */
-  coveringParts(p: Vec3, except?: PartInstance): PartInstance[] {
+  coveringParts(p: Vec3, except?: Solid): Solid[] {
     return this.instances.filter(
       (other) => other !== except && other.isNear(p, 0) && other.shapeValue(p) < HIDDEN_BELOW,
     );
@@ -56,8 +72,8 @@ export class Body {
    * The nearest point of the figure's outer skin: each part's skin point on the line through q, leaving out
    * those hidden inside another part.
    */
-  projectToSkin(q: Vec3): { point: Vec3; instance: PartInstance } {
-    type Candidate = { point: Vec3; instance: PartInstance; distance: number };
+  projectToSkin(q: Vec3): { point: Vec3; instance: Solid } {
+    type Candidate = { point: Vec3; instance: Solid; distance: number };
     let shown: Candidate | null = null;
     let hidden: Candidate | null = null;
     const near = this.instances.filter((instance) => instance.isNear(q, NEAR));

@@ -3,11 +3,12 @@ import { BODY_MESH } from "../../src/measurement/bodyModel/meshFiles";
 import { meridians2 } from "../../src/reference/meridians";
 import { pointId } from "../../src/reference/pointIds";
 import { Body, type Side } from "./body";
-import { chooseViewDirection } from "./camera";
+import { chooseViewDirection, frames } from "./camera";
+import { ImplicitInstance } from "./implicitPart";
 import { MeshQuery } from "./meshQuery";
 import { asWritten, toObj } from "./obj";
 import { skinLine, tubeMesh, type SkinLine } from "./routes";
-import type { BodyDescription } from "./types";
+import type { BodyDescription, RouteStop } from "./types";
 import { addScaled, mirrorX, type Vec3 } from "./vec";
 
 /** Where the generated files go, relative to the repository's root. */
@@ -30,6 +31,17 @@ export interface BodyModel {
 }
 
 const SIDES: readonly Side[] = ["left", "right"];
+/** The camera distances a close-up may use, nearest first (cm). */
+const CLOSE_UP_RADII = [14, 16, 18, 20, 22, 24, 26, 28, 30, 33, 36, 40, 44, 48];
+
+/** The skin places of the landmarks that a stop's close-up must show, on one side. */
+export function landmarksOf(body: Body, stop: RouteStop, side: Side): Vec3[] {
+  const instance = body.instance(stop.on, side);
+  return (stop.shows ?? []).map((name) => {
+    if (!(instance instanceof ImplicitInstance)) throw new Error(`${stop.on} has no landmarks`);
+    return instance.place(name);
+  });
+}
 const round = (value: number, decimals: number) => Number(value.toFixed(decimals)) || 0;
 const roundVec = (v: Vec3, decimals: number): Vec3 => [
   round(v[0], decimals),
@@ -51,11 +63,14 @@ function mirrorLine(line: SkinLine): SkinLine {
 
 /** Builds the body mesh, both meshes of every described meridian and the points' geometry. */
 export async function buildBodyModel(description: BodyDescription): Promise<BodyModel> {
-  const body = new Body(description.parts);
+  const body = new Body(description.parts, description.implicit);
   const bodyMesh = asWritten(body.mesh());
   const query = new MeshQuery(bodyMesh);
   const files = new Map<string, string>();
-  files.set(`${MESH_DIRECTORY}/${BODY_MESH.rootUrl}`, toObj(BODY_MESH.meshName, bodyMesh));
+  files.set(
+    `${MESH_DIRECTORY}/${BODY_MESH.rootUrl}`,
+    toObj(BODY_MESH.meshName, bodyMesh, { normals: false }),
+  );
 
   const points: GeneratedPoint[] = [];
   for (const meridian of description.meridians) {
@@ -73,20 +88,32 @@ export async function buildBodyModel(description: BodyDescription): Promise<Body
       );
 
       for (const placed of line.stops) {
-        const { point: number, view, radius = description.cameraRadius } = placed.stop;
+        const { point: number, view, radius: given } = placed.stop;
         if (number === undefined) continue;
         const label = `${meridian.meridian}${number} ${side.toUpperCase()}`;
         const location = roundVec(query.closestPoint(placed.point).point, 3);
         const preferred = view && (side === "left" ? view : mirrorX(view));
-        // The camera is placed on the real (faceted) mesh, which is what the view's camera meets.
-        const direction = chooseViewDirection(query, location, placed.normal, preferred, radius);
-        if (!direction) throw new Error(`${label}: no camera position sees the point`);
+        const landmarks = landmarksOf(body, placed.stop, side);
+        // The nearest camera that sees the point and frames its landmarks; the camera is placed on the real
+        // (faceted) mesh, which is what the view's camera meets.
+        let chosen: { direction: Vec3; radius: number } | null = null;
+        const radii = given ? [given] : landmarks.length > 0 ? CLOSE_UP_RADII : [description.cameraRadius];
+        for (const radius of radii) {
+          const direction = chooseViewDirection(query, location, placed.normal, preferred, radius);
+          if (!direction) continue;
+          const position = addScaled(location, direction, radius);
+          if (frames({ position, target: location }, landmarks)) {
+            chosen = { direction, radius };
+            break;
+          }
+        }
+        if (!chosen) throw new Error(`${label}: no camera position sees the point and frames its landmarks`);
         points.push({
           id: pointId(record.id, number, side === "left" ? "LEFT" : "RIGHT"),
           label,
           location,
-          cameraPosition: roundVec(addScaled(location, direction, radius), 2),
-          cameraRadius: radius,
+          cameraPosition: roundVec(addScaled(location, chosen.direction, chosen.radius), 2),
+          cameraRadius: chosen.radius,
         });
       }
     });

@@ -1,5 +1,34 @@
 import type { MeshQuery } from "./meshQuery";
-import { addScaled, dot, normalize, perpendicular, rotate, type Vec3 } from "./vec";
+import { addScaled, cross, dot, normalize, perpendicular, rotate, sub, type Vec3 } from "./vec";
+
+/** The 3D view's camera: its vertical field of view, and the narrowest view (width / height) it is shown in (the correction screen on a phone). */
+export const FIELD_OF_VIEW = 0.8;
+export const VIEW_ASPECT = 0.65;
+/** Landmarks of a close-up stay this far inside the view's edges (a fraction of the half width or height). */
+const FRAME_MARGIN = 0.85;
+
+/** Where a point appears through a camera: x and y from -1 to 1 across the view, and its depth. */
+export function project(
+  camera: { position: Vec3; target: Vec3 },
+  aspect: number,
+  p: Vec3,
+): { x: number; y: number; depth: number } {
+  const forward = normalize(sub(camera.target, camera.position));
+  const right = normalize(cross([0, 1, 0], forward));
+  const up = cross(forward, right);
+  const d = sub(p, camera.position);
+  const depth = dot(d, forward);
+  const f = 1 / Math.tan(FIELD_OF_VIEW / 2);
+  return { x: (dot(d, right) * f) / (depth * aspect), y: (dot(d, up) * f) / depth, depth };
+}
+
+/** Whether every landmark lies in front of the camera and inside its view, clear of the edges. */
+export function frames(camera: { position: Vec3; target: Vec3 }, landmarks: readonly Vec3[]): boolean {
+  return landmarks.every((landmark) => {
+    const { x, y, depth } = project(camera, VIEW_ASPECT, landmark);
+    return depth > 0 && Math.abs(x) <= FRAME_MARGIN && Math.abs(y) <= FRAME_MARGIN;
+  });
+}
 
 /** The orbit camera's collision radius in the 3D view, and a margin on top of it (cm). */
 export const CAMERA_COLLISION_RADIUS = 3;

@@ -1,4 +1,6 @@
 import type { Along, BodyDescription, MeridianDescription, PartDescription, RouteStop } from "./types";
+import { footModel } from "./foot";
+import { handModel } from "./hand";
 import type { Vec3 } from "./vec";
 
 // A standing man of about 176 cm in the anatomical position (palms forward), arms a little away from the
@@ -6,7 +8,6 @@ import type { Vec3 } from "./vec";
 // and x grows towards the figure's left. Paired parts are given on the left.
 
 const FRONT = [0, 0, -1] as const;
-const UP = [0, 1, 0] as const;
 
 const head: PartDescription = {
   name: "head",
@@ -96,33 +97,15 @@ const arm: PartDescription = {
   around: 20,
   spacing: 2.8,
   squareness: 2.2,
-  caps: [5, 2.2],
+  caps: [5, 1.4],
   stations: [
     { name: "shoulder", at: [17.6, 142.5, 1.2], width: 5.4, depth: 5.8 },
     { name: "deltoid", at: [19.2, 134.5, 1.1], width: 5, depth: 5.2 },
     { name: "upperArm", at: [21.2, 124, 1.1], width: 4.3, depth: 4.6 },
     { name: "elbow", at: [23.6, 113, 1], width: 3.9, depth: 3.7 },
     { name: "forearm", at: [25.7, 104, 0.9], width: 4.1, depth: 3.5 },
-    { name: "wrist", at: [29.4, 89.5, 0.8], width: 3.1, depth: 2 },
-    { name: "palm", at: [30.6, 84.5, 0.6], width: 4.1, depth: 1.6 },
-    { name: "knuckles", at: [32, 79, 0.3], width: 4.2, depth: 1.35 },
-    { name: "fingers", at: [33.1, 74.5, 0], width: 3.9, depth: 1.1 },
-    { name: "fingertips", at: [34, 71, -0.3], width: 3.4, depth: 0.9 },
-  ],
-};
-
-const thumb: PartDescription = {
-  name: "thumb",
-  paired: true,
-  facing: FRONT,
-  around: 10,
-  spacing: 1.3,
-  squareness: 2,
-  caps: [1, 1.1],
-  stations: [
-    { name: "base", at: [31.6, 87.5, -0.2], width: 1.5, depth: 1.4 },
-    { name: "joint", at: [34.2, 83.6, -1.8], width: 1.15, depth: 1 },
-    { name: "tip", at: [35.6, 80.4, -2.8], width: 1, depth: 0.85 },
+    // The wrist and the hand are the hand's own solid; the arm ends inside it.
+    { name: "lowerForearm", at: [28.4, 94.9, 0.8], width: 2.4, depth: 1.5 },
   ],
 };
 
@@ -133,7 +116,7 @@ const leg: PartDescription = {
   around: 18,
   spacing: 4,
   squareness: 2.1,
-  caps: [4, 2.6],
+  caps: [4, 1.4],
   stations: [
     { name: "hip", at: [8.5, 91, 1.6], width: 7.3, depth: 8.6 },
     { name: "thigh", at: [9, 79, 0.9], width: 7.3, depth: 8.1 },
@@ -142,43 +125,37 @@ const leg: PartDescription = {
     { name: "knee", at: [10, 48.5, 1], width: 5, depth: 5.2 },
     { name: "calf", at: [10.2, 38, 2.2], width: 5.1, depth: 5.8 },
     { name: "lowerLeg", at: [10.4, 22, 2.6], width: 3.8, depth: 4 },
-    { name: "ankle", at: [10.6, 9.5, 3], width: 3.2, depth: 3.3 },
+    // The ankle and the foot are the foot's own solid; the leg ends inside it.
+    { name: "aboveAnkle", at: [10.7, 19, 3.65], width: 2.5, depth: 2.95 },
   ],
 };
 
-const foot: PartDescription = {
-  name: "foot",
-  paired: true,
-  facing: UP,
-  around: 18,
-  spacing: 2.4,
-  squareness: 3,
-  caps: [3.2, 2.8],
-  stations: [
-    { name: "heel", at: [10.6, 4, 6.2], width: 3, depth: 4 },
-    { name: "instep", at: [10.8, 4.6, 2], width: 3.6, depth: 4.6 },
-    { name: "midfoot", at: [11.1, 3.7, -4], width: 4.2, depth: 3.7 },
-    { name: "ball", at: [11.6, 2.5, -10.5], width: 4.8, depth: 2.45 },
-    { name: "toes", at: [11.9, 2, -15.5], width: 4.5, depth: 1.95 },
-  ],
-};
-
-// Route stops: `arm("wrist", 55)` is the skin of the arm at its wrist station, 55° round from the palm
-// towards the thumb side. A stop with a `point` is that point of the meridian.
-type StopOptions = Pick<RouteStop, "point" | "view" | "radius">;
+// Route stops: `armAt("forearm", 45)` is the skin of the arm at its forearm station, 45° round from the palm
+// towards the thumb side; `hand("LU9")` is a place of the hand, which hand.ts defines by its landmarks. A stop
+// with a `point` is that point of the meridian; `shows` names the landmarks its close-up must frame.
+type StopOptions = Pick<RouteStop, "point" | "view" | "radius" | "shows">;
 const on =
   (part: string) =>
   (at: Along, angle: number, options: StopOptions = {}): RouteStop => ({ on: part, at, angle, ...options });
+const named =
+  (part: string) =>
+  (place: string, options: StopOptions = {}): RouteStop => ({ on: part, place, ...options });
 const headAt = on("head");
 const neckAt = on("neck");
 const trunkAt = on("trunk");
 const armAt = on("arm");
-const thumbAt = on("thumb");
 const legAt = on("leg");
-const footAt = on("foot");
+const hand = named("hand");
+const foot = named("foot");
 
 // Preferred camera directions, from the point towards the camera, on the figure's left.
 const view = (x: number, y: number, z: number): Vec3 => [x, y, z];
+/** A point of a hand or a foot: its number, where the camera should look from, and what it must show. */
+const point = (number: number, from: Vec3, shows: readonly string[]): StopOptions => ({
+  point: number,
+  view: from,
+  shows,
+});
 
 const meridians: MeridianDescription[] = [
   {
@@ -188,23 +165,30 @@ const meridians: MeridianDescription[] = [
       trunkAt(["shoulders", "chest", 0.15], 60),
       armAt(["deltoid", "upperArm", 0.3], 25),
       armAt("upperArm", 28),
+      // LU5: on the cubital crease, on the radial side of the biceps tendon.
       armAt("elbow", 35, { point: 5, view: view(0.3, 0.1, -1), radius: 34 }),
       armAt("forearm", 45),
-      armAt(["forearm", "wrist", 0.6], 52),
-      armAt("wrist", 55, { point: 9, view: view(0.4, 0, -1) }),
-      thumbAt("joint", 50),
-      thumbAt(["tip", "cap", 0.5], 70),
+      hand("forearm radial"),
+      hand(
+        "LU9",
+        point(9, view(0.45, 0.1, -1), ["radial styloid", "wrist crease, ulnar end", "thenar mound"]),
+      ),
+      hand("thenar mound"),
+      hand("thumb side"),
+      hand("thumb nail"),
     ],
   },
   {
     meridian: "LI",
     route: [
-      armAt(["fingers", "fingertips", 0.7], 100),
-      armAt(["knuckles", "fingers", 0.3], 100, { point: 2, view: view(1, 0, 0.2) }),
-      armAt("knuckles", 120),
-      armAt(["palm", "knuckles", 0.3], 140),
-      armAt("wrist", 125, { point: 5, view: view(0.8, 0, 0.6) }),
+      hand("index end"),
+      hand("index side"),
+      hand("LI2", point(2, view(1, 0, 0.3), ["index knuckle", "index middle", "thumb tip"])),
+      hand("first web, back"),
+      hand("LI5", point(5, view(0.8, 0, 0.7), ["radial styloid", "thumb knuckle", "index knuckle"])),
+      hand("forearm back radial"),
       armAt("forearm", 110),
+      // LI11: at the radial end of the cubital crease, with the elbow's outer side.
       armAt("elbow", 80, { point: 11, view: view(1, 0.1, -0.2), radius: 34 }),
       armAt("upperArm", 95),
       armAt("deltoid", 95),
@@ -235,23 +219,23 @@ const meridians: MeridianDescription[] = [
       legAt("knee", 25),
       legAt(["knee", "calf", 0.7], 28),
       legAt("lowerLeg", 25),
-      legAt(["lowerLeg", "ankle", 0.6], 15),
-      legAt("ankle", 2, { point: 41, view: view(0, 0.5, -1) }),
-      footAt(["instep", "midfoot", 0.5], 8, { point: 42, view: view(0.2, 0.8, -0.7) }),
-      footAt(["midfoot", "ball", 0.7], 345),
-      footAt("toes", 340),
-      footAt(["toes", "cap", 0.55], 335, { point: 45, view: view(0.1, 0.6, -1) }),
+      foot("leg, front outer"),
+      foot("ST41", point(41, view(0.1, 0.5, -1), ["medial malleolus", "lateral malleolus"])),
+      foot("ST42", point(42, view(0.2, 0.9, -0.6), ["lateral malleolus", "medial malleolus", "2nd toe tip"])),
+      foot("2nd toe, top"),
+      foot("ST45", point(45, view(0.5, 0.7, -0.7), ["2nd toe tip", "big toe tip", "3rd toe tip"])),
     ],
   },
   {
     meridian: "SP",
     route: [
-      footAt(["toes", "cap", 0.5], 290),
-      footAt("toes", 280, { point: 2, view: view(-0.6, 0.6, -0.6) }),
-      footAt(["midfoot", "ball", 0.6], 262, { point: 3, view: view(-0.6, 0.5, -0.6) }),
-      footAt(["instep", "midfoot", 0.5], 262),
-      footAt("instep", 300, { point: 5, view: view(-0.6, 0.4, -0.5) }),
-      legAt(["lowerLeg", "ankle", 0.75], 255),
+      foot("big toe, inner side"),
+      foot("SP2", point(2, view(-0.8, 0.5, -0.5), ["1st MTP joint", "big toe tip"])),
+      foot("SP3", point(3, view(-0.9, 0.4, -0.3), ["1st MTP joint", "medial malleolus", "big toe tip"])),
+      foot("inner border"),
+      foot("SP5", point(5, view(-0.8, 0.3, -0.4), ["medial malleolus", "navicular tuberosity"])),
+      foot("ankle, front inner"),
+      foot("leg, inner"),
       legAt("lowerLeg", 255),
       legAt("calf", 250),
       legAt(["knee", "calf", 0.3], 250),
@@ -274,21 +258,24 @@ const meridians: MeridianDescription[] = [
       armAt(["upperArm", "elbow", 0.5], 285),
       armAt("elbow", 290),
       armAt("forearm", 295),
-      armAt("wrist", 305, { point: 7, view: view(-0.3, 0, -1) }),
-      armAt("palm", 290),
-      armAt("knuckles", 282),
-      armAt(["fingers", "fingertips", 0.7], 268, { point: 9, view: view(-0.3, 0, -1) }),
+      hand("forearm ulnar"),
+      hand("HT7", point(7, view(-0.3, 0.1, -1), ["wrist crease, radial end", "hypothenar mound"])),
+      hand("hypothenar mound"),
+      hand("ulnar palm"),
+      hand("little side"),
+      hand("HT9", point(9, view(0.2, 0, -1), ["little tip", "little PIP", "ring tip"])),
     ],
   },
   {
     meridian: "SI",
     route: [
-      armAt(["fingertips", "cap", 0.3], 255),
-      armAt("fingers", 258),
-      armAt(["palm", "knuckles", 0.7], 258, { point: 3, view: view(-0.2, 0, 1) }),
-      armAt(["wrist", "palm", 0.25], 255, { point: 4, view: view(-0.2, 0, 1) }),
-      armAt("wrist", 240),
+      hand("little ulnar side"),
+      hand("SI3", point(3, view(-1, 0, 0.4), ["little knuckle", "little PIP", "ulnar styloid"])),
+      hand("SI4", point(4, view(-1, 0, 0.4), ["ulnar styloid", "little knuckle"])),
+      hand("ulnar wrist"),
+      hand("forearm back ulnar"),
       armAt("forearm", 225),
+      // SI8: behind the elbow, between the olecranon and the medial epicondyle.
       armAt("elbow", 215, { point: 8, view: view(-0.2, 0.2, 1), radius: 34 }),
       armAt("upperArm", 200),
       armAt("deltoid", 190),
@@ -327,20 +314,34 @@ const meridians: MeridianDescription[] = [
       legAt(["knee", "calf", 0.6], 180),
       legAt("calf", 180),
       legAt("lowerLeg", 165),
-      legAt("ankle", 135),
-      footAt(["heel", "instep", 0.6], 100),
-      footAt(["instep", "midfoot", 0.6], 100, { point: 64, view: view(1, 0.4, 0) }),
-      footAt(["midfoot", "ball", 0.75], 100, { point: 65, view: view(1, 0.4, -0.2) }),
-      footAt(["toes", "cap", 0.35], 80, { point: 67, view: view(0.8, 0.5, -0.6) }),
+      foot("leg, back outer"),
+      foot("behind lateral malleolus"),
+      foot("outer border"),
+      foot(
+        "BL64",
+        point(64, view(1, 0.35, 0), ["5th metatarsal tuberosity", "lateral malleolus", "little toe tip"]),
+      ),
+      foot(
+        "BL65",
+        point(65, view(1, 0.35, -0.2), [
+          "5th metatarsal head",
+          "5th metatarsal tuberosity",
+          "little toe tip",
+        ]),
+      ),
+      foot("little toe, outer side"),
+      foot("BL67", point(67, view(0.8, 0.6, -0.5), ["little toe tip", "4th toe tip"])),
     ],
   },
   {
     meridian: "KI",
     route: [
-      footAt(["midfoot", "ball", 0.65], 180, { point: 1, view: view(0, -0.6, 0.8) }),
-      footAt(["instep", "midfoot", 0.6], 235),
-      legAt("ankle", 220, { point: 3, view: view(-0.4, 0.1, 1) }),
-      legAt(["lowerLeg", "ankle", 0.65], 215, { point: 7, view: view(-0.4, 0.1, 1) }),
+      foot("KI1", point(1, view(0, -0.7, 0.7), ["heel", "big toe tip", "little toe tip"])),
+      foot("arch"),
+      foot("inner heel"),
+      foot("KI3", point(3, view(-1, 0.1, 0.5), ["medial malleolus", "Achilles tendon", "heel"])),
+      foot("KI7", point(7, view(-1, 0.1, 0.5), ["medial malleolus", "Achilles tendon"])),
+      foot("leg, inner back"),
       legAt("lowerLeg", 230),
       legAt("calf", 235),
       legAt("knee", 225),
@@ -363,20 +364,28 @@ const meridians: MeridianDescription[] = [
       armAt("upperArm", 355),
       armAt("elbow", 350),
       armAt("forearm", 0),
-      armAt("wrist", 0, { point: 7, view: view(0, 0, -1) }),
-      armAt("palm", 0),
-      armAt(["fingertips", "cap", 0.95], 0, { point: 9, view: view(0.2, -0.6, -0.7) }),
+      hand("forearm front"),
+      hand(
+        "PC7",
+        point(7, view(0, 0.1, -1), ["wrist crease, radial end", "wrist crease, ulnar end", "thenar mound"]),
+      ),
+      hand("palm"),
+      hand("middle palm side"),
+      hand("middle end, palm side"),
+      hand("PC9", point(9, view(0.2, -0.6, -0.8), ["middle tip", "index tip", "ring tip"])),
     ],
   },
   {
     meridian: "TW",
     route: [
-      armAt(["fingertips", "cap", 0.3], 205),
-      armAt("fingers", 205),
-      armAt(["palm", "knuckles", 0.6], 215, { point: 3, view: view(0, 0, 1) }),
-      armAt("wrist", 190, { point: 4, view: view(0, 0, 1) }),
+      hand("ring ulnar side"),
+      hand("ring base"),
+      hand("TW3", point(3, view(-0.2, 0, 1), ["ring knuckle", "little knuckle", "ulnar styloid"])),
+      hand("TW4", point(4, view(-0.2, 0.1, 1), ["ulnar styloid", "ring knuckle", "little knuckle"])),
+      hand("forearm back"),
       armAt("forearm", 180),
       armAt(["elbow", "forearm", 0.3], 180),
+      // TW10: on the back of the arm, in the hollow just above the olecranon.
       armAt(["upperArm", "elbow", 0.75], 180, { point: 10, view: view(0.2, 0, 1), radius: 34 }),
       armAt("upperArm", 175),
       armAt("deltoid", 165),
@@ -412,25 +421,26 @@ const meridians: MeridianDescription[] = [
       legAt("knee", 85),
       legAt(["knee", "calf", 0.5], 70),
       legAt("lowerLeg", 80),
-      legAt(["lowerLeg", "ankle", 0.25], 80, { point: 38, view: view(1, 0, -0.3) }),
-      legAt("ankle", 60),
-      footAt(["instep", "midfoot", 0.25], 55, { point: 40, view: view(0.8, 0.5, -0.4) }),
-      footAt(["midfoot", "ball", 0.6], 45),
-      footAt("toes", 40),
-      footAt(["toes", "cap", 0.3], 35, { point: 43, view: view(0.4, 0.7, -0.6) }),
-      footAt(["toes", "cap", 0.5], 55),
+      foot("GB38", point(38, view(1, 0, -0.3), ["lateral malleolus"])),
+      foot("leg, outer"),
+      foot("GB40", point(40, view(0.9, 0.4, -0.4), ["lateral malleolus", "5th metatarsal tuberosity"])),
+      foot("4th toe, top"),
+      foot("GB43", point(43, view(0.4, 0.8, -0.5), ["4th toe tip", "little toe tip"])),
+      foot("4th toe tip"),
     ],
   },
   {
     meridian: "LV",
     route: [
-      footAt(["toes", "cap", 0.45], 315),
-      footAt(["toes", "cap", 0.1], 335, { point: 2, view: view(0, 0.8, -0.6) }),
-      footAt(["midfoot", "ball", 0.4], 340, { point: 3, view: view(0, 0.8, -0.5) }),
-      footAt(["instep", "midfoot", 0.3], 330),
-      legAt("ankle", 300),
+      foot("big toe, top"),
+      foot("LV2", point(2, view(0, 0.85, -0.55), ["big toe tip", "2nd toe tip"])),
+      foot("LV3", point(3, view(0, 0.85, -0.5), ["big toe tip", "2nd toe tip", "1st MTP joint"])),
+      foot("instep, inner"),
+      foot("ankle, front inner"),
+      foot("leg, inner"),
       legAt("lowerLeg", 290),
       legAt("calf", 265),
+      // LV8: at the medial end of the knee's crease, behind the medial condyle of the femur.
       legAt("knee", 250, { point: 8, view: view(-0.6, 0.2, 0.8), radius: 34 }),
       legAt("aboveKnee", 262),
       legAt("midThigh", 280),
@@ -445,7 +455,8 @@ const meridians: MeridianDescription[] = [
 ];
 
 export const bodyDescription: BodyDescription = {
-  parts: [head, nose, ear, neck, trunk, arm, thumb, leg, foot],
+  parts: [head, nose, ear, neck, trunk, arm, leg],
+  implicit: [handModel(), footModel()],
   meridians,
   tube: { radius: 0.2, lift: 0.05, around: 6, spacing: 1.2 },
   cameraRadius: 30,

@@ -53,11 +53,11 @@ describe("the generator", () => {
   });
 
   test("a route that would jump across a gap between parts is refused, not drawn through the air", () => {
-    const body = new Body(bodyDescription.parts);
+    const body = new Body(bodyDescription.parts, bodyDescription.implicit);
     const across = {
       meridian: "LU",
       route: [
-        { on: "arm", at: "fingers", angle: 270 },
+        { on: "hand", place: "index tip" },
         { on: "leg", at: "midThigh", angle: 90 },
       ],
     };

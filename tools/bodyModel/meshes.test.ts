@@ -48,7 +48,7 @@ describe("the mesh files", () => {
     sphere.dispose();
   });
 
-  test("the body stands on y = 0, about 1.76 high, in a few thousand triangles", () => {
+  test("the body stands on y = 0, about 1.76 high, within 60 000 triangles", () => {
     const { minimum, maximum } = body.getBoundingInfo().boundingBox;
     expect(minimum.y).toBeCloseTo(0, 0);
     expect(maximum.y).toBeGreaterThan(170);
@@ -56,7 +56,7 @@ describe("the mesh files", () => {
     // Left and right mirror each other across x = 0.
     expect(minimum.x).toBeCloseTo(-maximum.x, 1);
     expect(body.getTotalIndices() / 3).toBeGreaterThan(2000);
-    expect(body.getTotalIndices() / 3).toBeLessThan(10000);
+    expect(body.getTotalIndices() / 3).toBeLessThanOrEqual(60_000);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Mesh } from "./parts";
 
-const DECIMALS = 3;
+// Hundredths of a millimetre would be lost on screen; tenths keep the large body file small.
+const DECIMALS = 2;
 
 function number(value: number, decimals: number): string {
   const text = value.toFixed(decimals);
@@ -13,13 +14,16 @@ function number(value: number, decimals: number): string {
  * its loader negates x, so x is written negated and each face's winding reversed, which gives the view back
  * exactly the body's coordinates and outward faces.
  */
-export function toObj(objectName: string, mesh: Mesh): string {
+export function toObj(objectName: string, mesh: Mesh, { normals = true } = {}): string {
   const lines = [`o ${objectName}`];
   for (const [x, y, z] of mesh.positions)
     lines.push(`v ${number(-x, DECIMALS)} ${number(y, DECIMALS)} ${number(z, DECIMALS)}`);
-  for (const [x, y, z] of mesh.normals) lines.push(`vn ${number(-x, 4)} ${number(y, 4)} ${number(z, 4)}`);
+  // Without normals the view's loader works out smooth ones from the shared vertices, which keeps a large
+  // mesh's file small.
+  if (normals)
+    for (const [x, y, z] of mesh.normals) lines.push(`vn ${number(-x, 4)} ${number(y, 4)} ${number(z, 4)}`);
   for (const [a, b, c] of mesh.triangles) {
-    const corner = (index: number) => `${index + 1}//${index + 1}`;
+    const corner = (index: number) => (normals ? `${index + 1}//${index + 1}` : `${index + 1}`);
     lines.push(`f ${corner(a)} ${corner(c)} ${corner(b)}`);
   }
   return lines.join("\n") + "\n";

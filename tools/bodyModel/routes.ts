@@ -34,7 +34,8 @@ export interface SkinLine {
 }
 
 function describeStop(meridian: string, stop: RouteStop): string {
-  return `${meridian} stop on ${stop.on} at ${JSON.stringify(stop.at)}, angle ${stop.angle}`;
+  const where = "place" in stop ? stop.place : `${JSON.stringify(stop.at)}, angle ${stop.angle}`;
+  return `${meridian} stop on ${stop.on} at ${where}`;
 }
 
 /** Places the stops and joins them over the skin: each chord between two stops, pressed onto the skin. */

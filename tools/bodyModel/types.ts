@@ -1,3 +1,4 @@
+import type { ImplicitModel } from "./implicitPart";
 import type { Vec3 } from "./vec";
 
 /** One cross-section of a part: a (super)ellipse around a point of the part's axis. */
@@ -51,14 +52,24 @@ export interface SkinPlace {
   angle: number;
 }
 
+/** A named place on the skin of a hand or a foot, which its model defines by landmarks. */
+export interface NamedPlace {
+  on: string;
+  place: string;
+}
+
+export type Place = SkinPlace | NamedPlace;
+
 /** A stop of a meridian's route; a stop that names a point number is that point of the meridian. */
-export interface RouteStop extends SkinPlace {
+export type RouteStop = Place & {
   point?: number;
   /** Where the camera should preferably look from at the point (a direction); default: the skin's normal. */
   view?: Vec3;
-  /** The camera's final distance from the point (cm). */
+  /** The camera's final distance from the point (cm); by default the nearest that frames `shows`. */
   radius?: number;
-}
+  /** The landmarks that the point's close-up must show (places of the part the point lies on). */
+  shows?: readonly string[];
+};
 
 /** The route of a meridian on the figure's left side, in the direction of its flow; the right side mirrors it. */
 export interface MeridianDescription {
@@ -69,6 +80,8 @@ export interface MeridianDescription {
 
 export interface BodyDescription {
   parts: readonly PartDescription[];
+  /** The hands and the feet, described on the left and mirrored. */
+  implicit: readonly ImplicitModel[];
   meridians: readonly MeridianDescription[];
   /** Radius of the meridian tubes and how far their axis stands off the skin (cm). */
   tube: { radius: number; lift: number; around: number; spacing: number };

@@ -67,7 +67,11 @@ export interface BodyModelScene {
 
 const toVector = ({ x, y, z }: PointVector) => new Vector3(x, y, z);
 
-function makeMaterials(scene: Scene): { meridian: StandardMaterial; point: StandardMaterial } {
+function makeMaterials(scene: Scene): {
+  meridian: StandardMaterial;
+  point: StandardMaterial;
+  skin: StandardMaterial;
+} {
   const meridian = new StandardMaterial("defaultMaterial", scene);
   meridian.diffuseColor = new Color3(0, 0, 1);
   meridian.freeze();
@@ -75,7 +79,12 @@ function makeMaterials(scene: Scene): { meridian: StandardMaterial; point: Stand
   point.diffuseColor = new Color3(1, 1, 1);
   point.emissiveColor = new Color3(1, 0, 0);
   point.freeze();
-  return { meridian, point };
+  // A light, even skin with little shine, so that the knuckles, creases and ankle bones read by their shading.
+  const skin = new StandardMaterial("skinMaterial", scene);
+  skin.diffuseColor = new Color3(0.94, 0.84, 0.76);
+  skin.specularColor = new Color3(0.08, 0.08, 0.08);
+  skin.freeze();
+  return { meridian, point, skin };
 }
 
 function makeGlowLayer(scene: Scene, enabled: boolean): AnimatedGlowLayer {
@@ -227,7 +236,10 @@ export function createBodyModelScene(
           if (!mesh) continue;
           const isBody = mesh.name === BODY_MESH.meshName;
           mesh.isVisible = isBody;
-          if (isBody) mesh.checkCollisions = true;
+          if (isBody) {
+            mesh.checkCollisions = true;
+            mesh.material = materials.skin;
+          }
         }
         downloadState = "loaded";
         redraw();

@@ -36,9 +36,8 @@ export function CircularDiagram({ chartData }: ResultsBlockProps) {
         <>
           <svg
             className="circular-chart"
-            width={CHART_SIZE}
-            height={CHART_SIZE}
             viewBox={`0 0 ${CHART_SIZE} ${CHART_SIZE}`}
+            style={{ maxWidth: CHART_SIZE }}
             data-testid="circular-diagram.chart"
           >
             <g data-testid="circular-diagram.circles">

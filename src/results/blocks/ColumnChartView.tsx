@@ -7,7 +7,10 @@ import {
   COLUMN_GRID,
   COLUMN_WIDTH,
   MEAN_LINE_DASH,
+  deviations,
   highlightColor,
+  labelColor,
+  labelsToShow,
   type ColumnChartModel,
 } from "./columnChart";
 
@@ -15,13 +18,21 @@ echarts.use([BarChart, LineChart, GridComponent, SVGRenderer]);
 
 const formatValue = (value: number) => String(Math.round(value * 100) / 100);
 
+const LABEL_FONT_SIZE = 10;
+const LABEL_HALO = 3;
+
 function chartOption(
   model: ColumnChartModel,
   highlight: number | undefined,
   plotWidth: number,
   lineName: (key: string) => string,
+  shown: readonly boolean[] = [],
 ) {
   const units = Math.max(model.xMax - model.xMin, 1);
+  const barWidth = Math.max(1, (COLUMN_WIDTH * plotWidth) / units);
+  const fills = model.columns.map((column, index) =>
+    index === highlight ? highlightColor(column.color) : column.color,
+  );
   return {
     animationDuration: 1000,
     animationEasing: "linear" as const,
@@ -39,19 +50,13 @@ function chartOption(
       {
         type: "bar",
         name: "",
-        barWidth: Math.max(1, (COLUMN_WIDTH * plotWidth) / units),
+        barWidth,
         emphasis: { disabled: true },
-        label: {
-          show: true,
-          position: "inside",
-          fontSize: 10,
-          color: "#252525",
-          formatter: (params: { value: [number, number] }) => formatValue(params.value[1]),
-        },
+        label: { show: false },
         data: model.columns.map((column, index) => ({
           value: [column.x, column.height],
           tag: column.tag,
-          itemStyle: { color: index === highlight ? highlightColor(column.color) : column.color },
+          itemStyle: { color: fills[index] },
         })),
       },
       ...model.lines.map((line) => ({
@@ -67,8 +72,79 @@ function chartOption(
           [model.xMax, line.height],
         ],
       })),
+      // The value labels in a layer of their own over the lines: unpainted columns in the same places, each
+      // label in black or white, whichever reads better on its column, on a halo of the opposite tone (white
+      // round black text, the column's own colour round white text) where it crosses a line or the column's end.
+      {
+        type: "bar",
+        name: "",
+        silent: true,
+        z: 5,
+        barWidth,
+        barGap: "-100%",
+        emphasis: { disabled: true },
+        itemStyle: { color: "transparent" },
+        label: {
+          show: true,
+          position: "inside",
+          fontSize: LABEL_FONT_SIZE,
+          textBorderWidth: LABEL_HALO,
+          formatter: (params: { value: [number, number] }) => formatValue(params.value[1]),
+        },
+        data: model.columns.map((column, index) => {
+          const color = labelColor(fills[index]);
+          return {
+            value: [column.x, column.height],
+            label: {
+              show: shown[index] ?? true,
+              color,
+              textBorderColor: color === "#000000" ? "#FFFFFF" : fills[index],
+            },
+          };
+        }),
+      },
     ],
   };
+}
+
+let measure: CanvasRenderingContext2D | null | undefined;
+
+/** The width of a label's text in pixels. */
+function textWidth(text: string): number {
+  measure ??= document.createElement("canvas").getContext("2d");
+  if (!measure) return text.length * LABEL_FONT_SIZE * 0.6;
+  measure.font = `${LABEL_FONT_SIZE}px sans-serif`;
+  return measure.measureText(text).width;
+}
+
+/**
+ * Draws the chart, then hides every label that would overlap one that matters more (the one of the column
+ * further from the mean), now that the axis scale places each label.
+ */
+function drawChart(
+  instance: echarts.ECharts,
+  model: ColumnChartModel,
+  highlight: number | undefined,
+  lineName: (key: string) => string,
+) {
+  const plotWidth = Math.max(0, instance.getWidth() - COLUMN_GRID.left - COLUMN_GRID.right);
+  instance.setOption(chartOption(model, highlight, plotWidth, lineName));
+  const priority = deviations(model);
+  const boxes = model.columns.map((column, index) => {
+    const [x, y] = instance.convertToPixel({ gridIndex: 0 }, [column.x, column.height / 2]) as number[];
+    const halfWidth = textWidth(formatValue(column.height)) / 2 + LABEL_HALO;
+    const halfHeight = LABEL_FONT_SIZE / 2 + LABEL_HALO;
+    return {
+      left: x - halfWidth,
+      right: x + halfWidth,
+      top: y - halfHeight,
+      bottom: y + halfHeight,
+      priority: priority[index],
+    };
+  });
+  const shown = labelsToShow(boxes);
+  if (shown.some((show) => !show))
+    instance.setOption(chartOption(model, highlight, plotWidth, lineName, shown));
 }
 
 export interface ColumnChartViewProps {
@@ -93,10 +169,9 @@ export function ColumnChartView({ model, highlight, lineName, onTapColumn }: Col
     const element = box.current!;
     const instance = echarts.init(element, undefined, { renderer: "svg" });
     chart.current = instance;
-    const plotWidth = () => Math.max(0, instance.getWidth() - COLUMN_GRID.left - COLUMN_GRID.right);
     const draw = () => {
       const { model, highlight, lineName } = latest.current;
-      instance.setOption(chartOption(model, highlight, plotWidth(), lineName));
+      drawChart(instance, model, highlight, lineName);
     };
     // Like a finger on a phone chart: a tap anywhere above or below a column picks that column.
     instance.getZr().on("click", (event) => {
@@ -126,8 +201,7 @@ export function ColumnChartView({ model, highlight, lineName, onTapColumn }: Col
   useEffect(() => {
     const instance = chart.current;
     if (!instance) return;
-    const plotWidth = Math.max(0, instance.getWidth() - COLUMN_GRID.left - COLUMN_GRID.right);
-    instance.setOption(chartOption(model, highlight, plotWidth, latest.current.lineName));
+    drawChart(instance, model, highlight, latest.current.lineName);
   }, [model, highlight]);
 
   return (

@@ -28,7 +28,7 @@ export function toggleSeries(shown: readonly SeriesId[], id: SeriesId): SeriesId
   return shown.includes(id) ? shown.filter((item) => item !== id) : [...shown, id];
 }
 
-/** The chart's fixed size in pixels; it is not stretched to its card. */
+/** The chart's size in pixels where its card has room; never stretched, a narrower card scales it down. */
 export const CHART_SIZE = 340;
 export const CHART_CENTRE = CHART_SIZE / 2;
 const CENTRE = CHART_CENTRE;

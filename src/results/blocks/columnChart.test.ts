@@ -2,7 +2,16 @@ import { describe, expect, test } from "vitest";
 import { pointId } from "../../reference/pointIds";
 import { ResultsChartTypes } from "../../stores/SettingsStore";
 import type { ChartData, ChartPoint, PointState } from "../records";
-import { buildColumnChart, selectFirstPoint, selectPoint, tagToPointId } from "./columnChart";
+import {
+  buildColumnChart,
+  contrastRatio,
+  highlightColor,
+  labelColor,
+  labelsToShow,
+  selectFirstPoint,
+  selectPoint,
+  tagToPointId,
+} from "./columnChart";
 
 const LU9_LEFT = pointId(1, 9, "LEFT");
 const PC7_LEFT = pointId(9, 7, "LEFT");
@@ -119,5 +128,31 @@ describe("selecting a point", () => {
     });
     expect(selectFirstPoint({ ...data, rightSidePoints: [] }, "RIGHT")).toBeUndefined();
     expect(selectFirstPoint(undefined, "LEFT")).toBeUndefined();
+  });
+});
+
+describe("value labels", () => {
+  test.each(["#F80000", "#219CDE", "#d6d7db"])(
+    "on a column of %s, plain or highlighted, the label reads at 4.5:1 or better",
+    (color) => {
+      for (const fill of [color, highlightColor(color)])
+        expect(contrastRatio(labelColor(fill), fill)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  test("of two overlapping labels the one further from the mean stays; apart, both show", () => {
+    const box = (left: number, top: number, priority: number) => ({
+      left,
+      right: left + 20,
+      top,
+      bottom: top + 12,
+      priority,
+    });
+    expect(labelsToShow([box(0, 0, 0.8), box(15, 4, 2.2), box(30, 4, 0.5), box(60, 0, 0.1)])).toEqual([
+      false,
+      true,
+      false,
+      true,
+    ]);
   });
 });

@@ -159,3 +159,60 @@ export function highlightColor(color: string): string {
       .padStart(2, "0");
   return `#${channel(0)}${channel(2)}${channel(4)}`;
 }
+
+/** The relative luminance of a colour "#RRGGBB", as the WCAG contrast ratio defines it. */
+function luminance(color: string): number {
+  const hex = color.replace("#", "");
+  const [r, g, b] = [0, 2, 4].map((offset) => {
+    const c = Number.parseInt(hex.slice(offset, offset + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Black or white, whichever reads better on a column of this colour. */
+export function labelColor(fill: string): string {
+  return contrastRatio("#000000", fill) >= contrastRatio("#FFFFFF", fill) ? "#000000" : "#FFFFFF";
+}
+
+/** A value label's box on the chart, in pixels, and how much it matters. */
+export interface LabelBox {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  priority: number;
+}
+
+/**
+ * Which labels to show so that no two overlap: the labels are taken from the one that matters most down, and
+ * a label that would overlap one already kept is hidden.
+ */
+export function labelsToShow(boxes: readonly LabelBox[]): boolean[] {
+  const order = boxes.map((_, index) => index).sort((a, b) => boxes[b].priority - boxes[a].priority || a - b);
+  const kept: LabelBox[] = [];
+  const shown = boxes.map(() => false);
+  for (const index of order) {
+    const box = boxes[index];
+    const clash = kept.some(
+      (other) =>
+        box.left < other.right && other.left < box.right && box.top < other.bottom && other.top < box.bottom,
+    );
+    if (clash) continue;
+    kept.push(box);
+    shown[index] = true;
+  }
+  return shown;
+}
+
+/** How far a column stands from the mean line: the larger, the more its label matters. */
+export function deviations(model: ColumnChartModel): number[] {
+  const mean = model.lines.find((line) => line.name === "Mean level")?.height ?? 0;
+  return model.columns.map((column) => Math.abs(column.height - mean));
+}

@@ -269,3 +269,50 @@ describe("OrgansChart", () => {
     for (const colour of palette(host, group)) expect(Object.values(tones.NORMAL)).toContain(colour);
   });
 });
+
+describe("each meridian colours its own organs", () => {
+  // The organ groups whose colours a meridian's state reaches; meridians 10, 13 and 14 have no organ.
+  const GROUPS = [
+    "#lungs > #left-lung",
+    "#lungs > #right-lung",
+    "#spleen",
+    "#liver",
+    "#stomach",
+    "#heart",
+    "#pericardium",
+    "#small-intestine",
+    "#large-intestine",
+    "#bladder",
+    "#kidneys > #left-kidney",
+    "#kidneys > #right-kidney",
+    "#gallbladder",
+    "#pancreas",
+    "#reproduction",
+  ];
+  const lungs = ["#lungs > #left-lung", "#lungs > #right-lung"];
+  const kidneys = ["#kidneys > #left-kidney", "#kidneys > #right-kidney"];
+  const colours = (host: HTMLElement) => GROUPS.map((group) => fills(host, group).join(" "));
+
+  test.each([
+    [1, lungs],
+    [2, ["#large-intestine"]],
+    [3, ["#stomach"]],
+    [4, ["#spleen"]],
+    [5, ["#heart"]],
+    [6, ["#small-intestine"]],
+    [7, ["#bladder"]],
+    [8, kidneys],
+    [9, ["#pericardium"]],
+    [10, []],
+    [11, ["#gallbladder"]],
+    [12, ["#liver"]],
+  ])("meridian %i out of the corridor changes %j and nothing else", (meridianId, groups) => {
+    const host = render({
+      patient: patient("MALE"),
+      chartData: chartData({ [meridianId]: { left: HYPO, right: HYPO, mean: HYPO } }),
+    });
+    const normal = colours(render({ patient: patient("MALE"), chartData: chartData() }));
+    const changed = GROUPS.filter((_, index) => colours(host)[index] !== normal[index]);
+    expect(changed).toEqual(groups);
+  });
+});

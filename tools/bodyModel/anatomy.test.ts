@@ -1,0 +1,120 @@
+import { statSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, test } from "vitest";
+import { BODY_MESH } from "../../src/measurement/bodyModel/meshFiles";
+import { meridians2 } from "../../src/reference/meridians";
+import { pointId } from "../../src/reference/pointIds";
+import { findPoint } from "../../src/reference/points2";
+import { Body, type Side } from "./body";
+import { landmarksOf, MESH_DIRECTORY } from "./build";
+import { project, VIEW_ASPECT } from "./camera";
+import { readObj } from "./contactSheet";
+import { bodyDescription } from "./description";
+import { ImplicitInstance } from "./implicitPart";
+import { MeshQuery, segmentCrossesTriangle } from "./meshQuery";
+import { distance, dot, lerp, sub, type Vec3 } from "./vec";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+const body = new Body(bodyDescription.parts, bodyDescription.implicit);
+const mesh = readObj(BODY_MESH.rootUrl);
+const query = new MeshQuery(mesh);
+const vec = ({ x, y, z }: { x: number; y: number; z: number }): Vec3 => [x, y, z];
+
+const SIDES: readonly Side[] = ["left", "right"];
+const stops = bodyDescription.meridians.flatMap((meridian) =>
+  meridian.route
+    .filter((stop) => stop.point !== undefined)
+    .flatMap((stop) =>
+      SIDES.map((side) => {
+        const record = meridians2.find((row) => row.name_en === meridian.meridian)!;
+        const row = findPoint(pointId(record.id, stop.point!, side === "left" ? "LEFT" : "RIGHT"))!;
+        return [`${meridian.meridian}${stop.point} ${side}`, { stop, side, row }] as const;
+      }),
+    ),
+);
+
+/** Whether p lies inside the closed mesh: an odd number of crossings on the way out along +x. */
+function inside(p: Vec3): boolean {
+  const far: Vec3 = [p[0] + 500, p[1] + 0.0123, p[2] + 0.0071];
+  let crossings = 0;
+  for (const [i, j, k] of mesh.triangles) {
+    if (segmentCrossesTriangle(p, far, mesh.positions[i], mesh.positions[j], mesh.positions[k]) !== null)
+      crossings++;
+  }
+  return crossings % 2 === 1;
+}
+
+describe("the body file", () => {
+  test("stays within 1.5 MB", () => {
+    expect(statSync(join(root, MESH_DIRECTORY, BODY_MESH.rootUrl)).size).toBeLessThanOrEqual(1_500_000);
+  });
+});
+
+describe("each point on its landmarks", () => {
+  test.each(stops)(
+    "%s: at its landmark rule, and its close-up frames its landmarks",
+    (_label, { stop, side, row }) => {
+      const rule = body.place(stop, side).point;
+      const location = vec(row.location!);
+      // The table's point is the rule's place on the written mesh: within a millimetre or two.
+      expect(distance(rule, location)).toBeLessThan(0.2);
+      const camera = { position: vec(row.cameraPosition!), target: location };
+      for (const landmark of landmarksOf(body, stop, side)) {
+        expect(query.closestPoint(landmark).distance, "the landmark lies on the skin").toBeLessThan(0.15);
+        const { x, y, depth } = project(camera, VIEW_ASPECT, landmark);
+        expect(depth).toBeGreaterThan(0);
+        expect(Math.max(Math.abs(x), Math.abs(y)), "the landmark shows in the close-up").toBeLessThan(0.9);
+      }
+    },
+  );
+
+  test("the wrist points lie in order along the crease: LU9 radial, PC7 in the middle, HT7 ulnar", () => {
+    const hand = body.instance("hand", "left") as ImplicitInstance;
+    const [lu9, pc7, ht7] = ["LU9", "PC7", "HT7"].map((name) => hand.place(name));
+    // The thumb side of the left hand is towards +x in the anatomical position.
+    expect(lu9[0]).toBeGreaterThan(pc7[0]);
+    expect(pc7[0]).toBeGreaterThan(ht7[0]);
+    for (const p of [lu9, pc7, ht7]) expect(Math.abs(p[1] - pc7[1])).toBeLessThan(0.6);
+  });
+
+  test("KI3 lies between the medial malleolus and the Achilles tendon, GB40 in front of the lateral malleolus", () => {
+    const foot = body.instance("foot", "left") as ImplicitInstance;
+    const ki3 = foot.place("KI3");
+    const medial = foot.place("medial malleolus");
+    const tendon = foot.place("Achilles tendon");
+    expect(ki3[2]).toBeGreaterThan(medial[2]);
+    expect(ki3[2]).toBeLessThan(tendon[2]);
+    const gb40 = foot.place("GB40");
+    const lateral = foot.place("lateral malleolus");
+    expect(gb40[2]).toBeLessThan(lateral[2]);
+    expect(gb40[1]).toBeLessThan(lateral[1]);
+  });
+});
+
+describe("fingers and toes", () => {
+  test.each(
+    bodyDescription.implicit.flatMap((model) =>
+      SIDES.map((side) => [`${model.name} ${side}`, model, side] as const),
+    ),
+  )(
+    "the %s has five tips, each an extremity of the mesh, with air between neighbours",
+    (_label, model, side) => {
+      const instance = body.instance(model.name, side) as ImplicitInstance;
+      const tips = model.tips.map((name) => instance.place(name));
+      expect(tips).toHaveLength(5);
+      for (const tip of tips) {
+        expect(query.closestPoint(tip).distance).toBeLessThan(0.1);
+        // No skin near the tip stands out beyond it along its own outward normal.
+        const outward = instance.normal(tip);
+        const beyond = mesh.positions.filter((p) => distance(p, tip) < 1 && dot(sub(p, tip), outward) > 0.1);
+        expect(beyond).toEqual([]);
+      }
+      for (let i = 0; i + 1 < tips.length; i++) {
+        const between = lerp(tips[i], tips[i + 1], 0.5);
+        expect(inside(between), `between ${model.tips[i]} and ${model.tips[i + 1]}`).toBe(false);
+        expect(query.closestPoint(between).distance).toBeGreaterThan(0.1);
+      }
+    },
+  );
+});
