@@ -1,3 +1,4 @@
+import compress, { type FastifyCompressOptions } from "@fastify/compress";
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerAuth } from "./plugins/auth";
@@ -22,6 +23,8 @@ const ALLOWED_ORIGINS = [
   "capacitor://localhost",
   "https://localhost",
 ];
+
+const COMPRESSION: FastifyCompressOptions = { threshold: 1024, encodings: ["br", "gzip", "deflate"] };
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -53,6 +56,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     methods: ["GET", "POST", "PATCH", "DELETE"],
     allowedHeaders: ["Authorization", "Accept-Language", "Content-Type"],
   });
+  // Answers are compressed when the client accepts it (pictures are left as they are).
+  await app.register(compress, COMPRESSION);
   registerErrorHandling(app);
   registerDatabase(app, options.dataDir);
   registerAuth(app);

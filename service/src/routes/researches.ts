@@ -18,7 +18,11 @@ export async function researchRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { user_id: string } }>(
     "/users/:user_id/researches",
     { schema: { params: userParams, response: { 200: { type: "array", items: researchSchema } } } },
-    async (request) => researches.listByUser(signedInUserOfPath(request, request.params.user_id).id),
+    // Joined from the stored JSON texts (in the form the schema gives), not serialised again.
+    async (request, reply) =>
+      reply
+        .type("application/json; charset=utf-8")
+        .send(researches.listJsonByUser(signedInUserOfPath(request, request.params.user_id).id)),
   );
 
   app.post<{ Params: { patient_id: string }; Body: NewResearch }>(
