@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { registerAuth } from "./plugins/auth";
 import { registerDatabase } from "./plugins/database";
 import { registerErrorHandling } from "./plugins/errors";
+import { registerListCache } from "./researchList";
 import { accountRoutes } from "./routes/accounts";
 import { feedbackRoutes } from "./routes/feedback";
 import { patientRoutes } from "./routes/patients";
@@ -61,6 +62,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerErrorHandling(app);
   registerDatabase(app, options.dataDir);
   registerAuth(app);
+  registerListCache(app, { totalBytes: 64 * 1024 * 1024, entryBytes: 16 * 1024 * 1024 });
 
   await app.register(accountRoutes);
   await app.register(feedbackRoutes);

@@ -55,7 +55,14 @@ const SELECT_WITH_PATIENT = `SELECT researches.*, ${PATIENT_COLUMNS.map((c) => `
    FROM researches JOIN patients ON patients.id = researches.patient_id`;
 
 /** The stored entry with its fields in the order the app sends them, for the list's joined texts. */
-const canonicalEntry = ({ side, point_id, value, tempValue, source, time }: MeasurementEntry): MeasurementEntry => ({
+const canonicalEntry = ({
+  side,
+  point_id,
+  value,
+  tempValue,
+  source,
+  time,
+}: MeasurementEntry): MeasurementEntry => ({
   side,
   point_id,
   value,

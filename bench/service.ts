@@ -1,0 +1,341 @@
+// The stand-in service under a heavy account: the list of 1 000 measurements for one caller, then for 32
+// callers at once while another user loads the profile, with the service's resident memory watched
+// throughout. The service runs as its own process on 127.0.0.1, on a fresh data folder seeded directly.
+// Run with `npm run bench:service`; BENCH_SERVICE_PORT sets the port (a free one by default).
+import { spawn } from "node:child_process";
+import { randomUUID } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { Agent, request } from "node:http";
+import { createServer, type AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { performance } from "node:perf_hooks";
+import { fileURLToPath } from "node:url";
+import { analyse } from "../service/src/analysis/analyse";
+import { FOOT_MEASURED_POINTS, HAND_MEASURED_POINTS } from "../service/src/analysis/measuredPoints";
+import { openDatabase } from "../service/src/db";
+import { patientsRepository } from "../service/src/repositories/patients";
+import { researchesRepository, type MeasurementEntry } from "../service/src/repositories/researches";
+import { tokensRepository } from "../service/src/repositories/tokens";
+import { usersRepository } from "../service/src/repositories/users";
+import { generateToken, hashToken } from "../service/src/secrets";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const MEASUREMENTS = 1_000;
+const PATIENTS = 40;
+const SINGLE_CALLS = 40;
+const COLD_CALLS = 10;
+const CALLERS = 32;
+const CALLS_PER_CALLER = 5;
+/** The whole run stops after this long, whatever state it is in. */
+const TIME_LIMIT_MS = 180_000;
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+/** A heavy account with its measurements, and a second account; both signed in. */
+function seed(dataDir: string) {
+  const db = openDatabase(dataDir);
+  const users = usersRepository(db);
+  const tokens = tokensRepository(db);
+  const patients = patientsRepository(db);
+  const researches = researchesRepository(db);
+  const account = (email: string) => {
+    // Signed in through a stored token: the password is never checked here.
+    const user = users.create(email, "scrypt$16384$8$1$AAAA$AAAA");
+    const token = generateToken();
+    tokens.add(hashToken(token), user.id);
+    return { id: user.id, token };
+  };
+  const heavy = account("heavy@example.com");
+  const other = account("other@example.com");
+  const heavyPatients = Array.from({ length: PATIENTS }, (_, i) =>
+    patients.create(heavy.id, randomUUID(), {
+      name: `Patient number ${i + 1}`,
+      date_of_birth: "1970-01-01T00:00:00.000Z",
+      gender: i % 2 ? "FEMALE" : "MALE",
+    }),
+  );
+  const patientIds = heavyPatients.map((p) => p.id);
+  patients.create(other.id, randomUUID(), {
+    name: "Other",
+    date_of_birth: "1980-01-01",
+    gender: "MALE",
+  });
+  const points = [...HAND_MEASURED_POINTS, ...FOOT_MEASURED_POINTS];
+  let seedValue = 1;
+  const reading = () => {
+    seedValue = (seedValue * 16807) % 2147483647;
+    return Math.round(3000 + (seedValue % 9000)) / 100;
+  };
+  db.transaction(() => {
+    for (let n = 0; n < MEASUREMENTS; n++) {
+      const time = new Date(Date.UTC(2026, 0, 1) + n * 60_000).toISOString();
+      const measurements: MeasurementEntry[] = points.map((point) => {
+        const source = Array.from({ length: 10 }, reading);
+        return { side: point.side, point_id: point.id, value: source[9], tempValue: source[9], source, time };
+      });
+      const patientId = patientIds[n % PATIENTS];
+      researches.create(
+        {
+          id: randomUUID(),
+          patient_id: patientId,
+          measurements,
+          name: "",
+          comment: n % 10 === 0 ? "Follow-up after two weeks" : "",
+          conclusion: "",
+          created_at_client: time,
+          updated_at_client: time,
+          deleted_at_client: null,
+          created_at_server: time,
+          updated_at_server: time,
+          deleted_at_server: null,
+        },
+        analyse(measurements),
+        heavy.id,
+      );
+    }
+  })();
+  db.close();
+  return { heavy: { ...heavy, patient: heavyPatients[0] }, other };
+}
+
+interface Answer {
+  ms: number;
+  status: number;
+  bytes: number;
+  encoding: string;
+}
+
+function makeClient(port: number) {
+  const agent = new Agent({ keepAlive: true, maxSockets: 64 });
+  return {
+    get(path: string, token: string, acceptEncoding?: string): Promise<Answer> {
+      const start = performance.now();
+      return new Promise((resolve, reject) => {
+        const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+        if (acceptEncoding) headers["Accept-Encoding"] = acceptEncoding;
+        const req = request({ host: "127.0.0.1", port, path, agent, headers }, (res) => {
+          let bytes = 0;
+          res.on("data", (chunk: Buffer) => (bytes += chunk.length));
+          res.on("end", () =>
+            resolve({
+              ms: performance.now() - start,
+              status: res.statusCode ?? 0,
+              bytes,
+              encoding: String(res.headers["content-encoding"] ?? "identity"),
+            }),
+          );
+          res.on("error", reject);
+        });
+        req.on("error", reject);
+        req.end();
+      });
+    },
+    send(method: string, path: string, token: string, body: unknown): Promise<Answer> {
+      const start = performance.now();
+      const text = JSON.stringify(body);
+      return new Promise((resolve, reject) => {
+        const headers = { Authorization: `Bearer ${token}`, "Content-Type": "application/json" };
+        const req = request({ host: "127.0.0.1", port, path, method, agent, headers }, (res) => {
+          res.resume();
+          res.on("end", () =>
+            resolve({ ms: performance.now() - start, status: res.statusCode ?? 0, bytes: 0, encoding: "" }),
+          );
+        });
+        req.on("error", reject);
+        req.end(text);
+      });
+    },
+    close: () => agent.destroy(),
+  };
+}
+
+// GET /profile every 5 ms until told to stop on stdin; then prints the times (ms) as JSON.
+const PROBE = `
+const http = require("node:http");
+const [port, token, encoding] = process.argv.slice(1);
+const agent = new http.Agent({ keepAlive: true });
+const times = [];
+let running = true;
+process.stdin.on("data", () => (running = false));
+const headers = { Authorization: "Bearer " + token };
+if (encoding) headers["Accept-Encoding"] = encoding;
+function once() {
+  if (!running) return void process.stdout.write(JSON.stringify(times), () => process.exit(0));
+  const start = performance.now();
+  http.get({ host: "127.0.0.1", port: Number(port), path: "/profile", agent, headers }, (res) => {
+    res.resume();
+    res.on("end", () => {
+      if (res.statusCode !== 200) process.exit(2);
+      times.push(performance.now() - start);
+      setTimeout(once, 5);
+    });
+  });
+}
+// Warm up the connection and the code before the measured calls.
+let warm = 0;
+(function warmUp() {
+  http.get({ host: "127.0.0.1", port: Number(port), path: "/profile", agent, headers }, (res) => {
+    res.resume();
+    res.on("end", () => (++warm < 20 ? warmUp() : (process.stdout.write("started\\n"), once())));
+  });
+})();
+`;
+
+function startProfileProbe(port: number, token: string, encoding: string | undefined) {
+  const child = spawn(process.execPath, ["-e", PROBE, String(port), token, encoding ?? ""], {
+    stdio: ["pipe", "pipe", "inherit"],
+  });
+  let output = "";
+  let markStarted: () => void;
+  const startedOutput = new Promise<void>((resolve) => (markStarted = resolve));
+  child.stdout.on("data", (chunk: Buffer) => {
+    output += chunk.toString();
+    if (output.startsWith("started\n")) markStarted();
+  });
+  const ended = new Promise<void>((resolve, reject) =>
+    child.once("exit", (code) =>
+      code === 0 ? resolve() : reject(new Error(`the probe ended with ${code}`)),
+    ),
+  );
+  // A probe that fails at once must not leave the run waiting for its start.
+  const started = Promise.race([startedOutput, ended]);
+  return {
+    started,
+    async stop(): Promise<number[]> {
+      child.stdin.end("stop");
+      await ended;
+      return JSON.parse(output.slice("started\n".length)) as number[];
+    },
+  };
+}
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+const figures = (values: number[]) =>
+  `p50 ${percentile(values, 0.5).toFixed(1)} ms, p99 ${percentile(values, 0.99).toFixed(1)} ms`;
+
+function residentMb(pid: number, field: "VmRSS" | "VmHWM"): number {
+  const status = readFileSync(`/proc/${pid}/status`, "utf8");
+  const kb = Number(new RegExp(`^${field}:\\s+(\\d+)`, "m").exec(status)?.[1] ?? 0);
+  return kb / 1024;
+}
+
+export async function benchService(): Promise<void> {
+  const dataDir = await mkdtemp(join(tmpdir(), "tonvel-bench-"));
+  const port = Number(process.env.BENCH_SERVICE_PORT ?? 0) || (await freePort());
+  const seedStart = performance.now();
+  const { heavy, other } = seed(dataDir);
+  console.log(
+    `seeded ${MEASUREMENTS} measurements in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
+  );
+
+  const service = spawn(process.execPath, ["--import", "tsx", "service/src/main.ts"], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: dataDir },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const killTimer = setTimeout(() => {
+    console.error(`service benchmark: stopped after ${TIME_LIMIT_MS / 1000} s`);
+    service.kill();
+    process.exit(1);
+  }, TIME_LIMIT_MS);
+  const client = makeClient(port);
+  let peakRss = 0;
+  const sampler = setInterval(() => {
+    try {
+      peakRss = Math.max(peakRss, residentMb(service.pid!, "VmRSS"));
+    } catch {
+      // the process has ended
+    }
+  }, 20);
+  try {
+    await new Promise<void>((resolve, reject) => {
+      service.stdout!.on("data", (chunk: Buffer) => {
+        if (chunk.toString().includes("listening")) resolve();
+      });
+      service.once("exit", (code) => reject(new Error(`the service ended with ${code}`)));
+    });
+    const list = `/users/${heavy.id}/researches`;
+
+    for (const [label, encoding] of [
+      ["uncompressed", undefined],
+      ["gzip", "gzip"],
+      ["as a browser asks (br)", "gzip, deflate, br"],
+    ] as const) {
+      for (let i = 0; i < 3; i++) await client.get(list, heavy.token, encoding);
+      const times: number[] = [];
+      let last: Answer | undefined;
+      for (let i = 0; i < SINGLE_CALLS; i++) {
+        last = await client.get(list, heavy.token, encoding);
+        if (last.status !== 200) throw new Error(`the list answered ${last.status}`);
+        times.push(last.ms);
+      }
+      console.log(
+        `[rss ${peakRss.toFixed(0)}] list of ${MEASUREMENTS}, one caller, ${label}: ${figures(times)} ` +
+          `(${(last!.bytes / 1024 / 1024).toFixed(2)} MB ${last!.encoding})`,
+      );
+    }
+
+    // The first call after a write builds the answer afresh (a change of a patient drops the kept one).
+    const coldTimes: number[] = [];
+    for (let i = 0; i < COLD_CALLS; i++) {
+      const patient = { ...heavy.patient, name: `Patient renamed ${i}` };
+      const changed = await client.send("PATCH", `/patients/${patient.id}`, heavy.token, patient);
+      if (changed.status !== 200) throw new Error(`the patient's change answered ${changed.status}`);
+      const answer = await client.get(list, heavy.token, "gzip, deflate, br");
+      coldTimes.push(answer.ms);
+    }
+    console.log(
+      `[rss ${peakRss.toFixed(0)}] list of ${MEASUREMENTS}, first call after a write, br: ${figures(coldTimes)}`,
+    );
+
+    for (const [label, encoding] of [
+      ["uncompressed", undefined],
+      ["as a browser asks (br)", "gzip, deflate, br"],
+    ] as const) {
+      const listTimes: number[] = [];
+      // The other user's calls come from a process of their own, so that the load of reading the lists
+      // here does not count in their times.
+      const probe = startProfileProbe(port, other.token, encoding);
+      await probe.started;
+      await Promise.all(
+        Array.from({ length: CALLERS }, async () => {
+          for (let i = 0; i < CALLS_PER_CALLER; i++) {
+            const answer = await client.get(list, heavy.token, encoding);
+            if (answer.status !== 200) throw new Error(`the list answered ${answer.status}`);
+            listTimes.push(answer.ms);
+          }
+        }),
+      );
+      const profileTimes = await probe.stop();
+      console.log(
+        `[rss ${peakRss.toFixed(0)}] list of ${MEASUREMENTS}, ${CALLERS} callers at once, ${label}: ${figures(listTimes)}; ` +
+          `meanwhile another user's profile (${profileTimes.length} calls): ${figures(profileTimes)}`,
+      );
+    }
+    console.log(
+      `service resident memory: peak ${peakRss.toFixed(0)} MB sampled, ` +
+        `${residentMb(service.pid!, "VmHWM").toFixed(0)} MB high-water mark`,
+    );
+  } finally {
+    clearInterval(sampler);
+    clearTimeout(killTimer);
+    client.close();
+    service.kill();
+    if (!process.env.BENCH_KEEP) await rm(dataDir, { recursive: true, force: true });
+    else console.log(dataDir);
+  }
+}
+
+await benchService();
