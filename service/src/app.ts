@@ -4,9 +4,11 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { registerAuth } from "./plugins/auth";
 import { registerDatabase } from "./plugins/database";
 import { registerErrorHandling } from "./plugins/errors";
-import { registerListCache } from "./researchList";
+import { registerLimits, type Limits } from "./plugins/limits";
+import { registerListCache, type ListCacheLimits } from "./researchList";
 import { accountRoutes } from "./routes/accounts";
 import { feedbackRoutes } from "./routes/feedback";
+import { passwordResetRoutes } from "./routes/passwordReset";
 import { patientRoutes } from "./routes/patients";
 import { researchRoutes } from "./routes/researches";
 import { CUSTOM_FORMATS } from "./schemas";
@@ -16,6 +18,12 @@ export interface AppOptions {
   dataDir: string;
   /** Log every request. Unexpected errors are logged either way. */
   logger?: boolean;
+  /** The origin that mailed links point at (PUBLIC_URL); by default the address the service listens on. */
+  publicUrl?: string;
+  /** Rate limits in place of the defaults (each one as a whole). */
+  limits?: Partial<Limits>;
+  /** How much of the measurement lists is kept in memory; by default 64 MB, at most 16 MB for one user. */
+  listCache?: ListCacheLimits;
 }
 
 // The app runs from the Vite dev server or preview (any port), and inside Capacitor's shells.
@@ -62,9 +70,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerErrorHandling(app);
   registerDatabase(app, options.dataDir);
   registerAuth(app);
-  registerListCache(app, { totalBytes: 64 * 1024 * 1024, entryBytes: 16 * 1024 * 1024 });
+  registerListCache(app, options.listCache ?? { totalBytes: 64 * 1024 * 1024, entryBytes: 16 * 1024 * 1024 });
+  registerLimits(app, options.limits);
 
   await app.register(accountRoutes);
+  await app.register(passwordResetRoutes, { publicUrl: options.publicUrl });
   await app.register(feedbackRoutes);
   await app.register(patientRoutes);
   await app.register(researchRoutes);

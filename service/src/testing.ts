@@ -4,12 +4,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { AddressInfo } from "node:net";
 import { FOOT_MEASURED_POINTS, HAND_MEASURED_POINTS } from "./analysis/measuredPoints";
-import { buildApp } from "./app";
+import { buildApp, type AppOptions } from "./app";
+import { readOutbox } from "./outbox";
 import type { Patient, PatientFields } from "./repositories/patients";
 import type { MeasurementEntry, Research } from "./repositories/researches";
 import type { User } from "./repositories/users";
 
-export { readOutbox } from "./outbox";
+export { readOutbox };
 export type { Patient, Research, User };
 
 export interface TestService {
@@ -21,9 +22,9 @@ export interface TestService {
 }
 
 /** The service on a free port of 127.0.0.1 with a fresh database in a temporary folder. */
-export async function startTestService(): Promise<TestService> {
+export async function startTestService(options: Omit<AppOptions, "dataDir"> = {}): Promise<TestService> {
   const dataDir = await mkdtemp(join(tmpdir(), "tonvel-service-"));
-  const app = await buildApp({ dataDir });
+  const app = await buildApp({ ...options, dataDir });
   await app.listen({ host: "127.0.0.1", port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return {
@@ -150,4 +151,21 @@ export function seedResearch(
     },
     token,
   );
+}
+
+/**
+ * What the owner of the address does with the newest reset mail: opens its link and presses the page's
+ * button. Answers the new password the page shows.
+ */
+export async function useResetLink(dataDir: string, email: string): Promise<string> {
+  const link = readOutbox(dataDir, email)?.link;
+  if (!link) throw new Error(`no reset link mailed to ${email}`);
+  const answer = await fetch(link, {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    body: "",
+  });
+  const password = /<code id="new-password">([^<]+)<\/code>/.exec(await answer.text())?.[1];
+  if (answer.status !== 200 || !password) throw new Error(`the reset link answered ${answer.status}`);
+  return password;
 }

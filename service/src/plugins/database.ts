@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { openDatabase, type Db } from "../db";
 import { feedbackRepository, type FeedbackRepository } from "../repositories/feedback";
+import { passwordResetsRepository, type PasswordResetsRepository } from "../repositories/passwordResets";
 import { patientsRepository, type PatientsRepository } from "../repositories/patients";
 import { researchesRepository, type ResearchesRepository } from "../repositories/researches";
 import { tokensRepository, type TokensRepository } from "../repositories/tokens";
@@ -12,6 +13,7 @@ export interface Repositories {
   feedback: FeedbackRepository;
   patients: PatientsRepository;
   researches: ResearchesRepository;
+  passwordResets: PasswordResetsRepository;
 }
 
 declare module "fastify" {
@@ -33,6 +35,7 @@ export function registerDatabase(app: FastifyInstance, dataDir: string): void {
     feedback: feedbackRepository(db),
     patients: patientsRepository(db),
     researches: researchesRepository(db),
+    passwordResets: passwordResetsRepository(db),
   });
   app.addHook("onClose", async () => {
     db.close();
