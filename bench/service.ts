@@ -27,7 +27,8 @@ const PATIENTS = 40;
 const SINGLE_CALLS = 40;
 const COLD_CALLS = 10;
 const CALLERS = 32;
-const CALLS_PER_CALLER = 5;
+const CALLS_PER_CALLER = 10;
+const CLIENT_PROCESSES = 4;
 /** The whole run stops after this long, whatever state it is in. */
 const TIME_LIMIT_MS = 180_000;
 
@@ -157,62 +158,75 @@ function makeClient(port: number) {
   };
 }
 
-// GET /profile every 5 ms until told to stop on stdin; then prints the times (ms) as JSON.
-const PROBE = `
+// A client process: `callers` callers at once, each making `calls` calls of `path` one after another
+// (or, with 0 calls, until told to stop), after a warm-up call each. It says "ready" when warm, starts at
+// the first line on stdin, stops at the second, and prints the times (ms) as JSON.
+const CLIENT = `
 const http = require("node:http");
-const [port, token, encoding] = process.argv.slice(1);
+const [port, token, path, encoding, callers, calls, pauseMs] = process.argv.slice(1);
 const agent = new http.Agent({ keepAlive: true });
-const times = [];
-let running = true;
-process.stdin.on("data", () => (running = false));
 const headers = { Authorization: "Bearer " + token };
 if (encoding) headers["Accept-Encoding"] = encoding;
-function once() {
-  if (!running) return void process.stdout.write(JSON.stringify(times), () => process.exit(0));
-  const start = performance.now();
-  http.get({ host: "127.0.0.1", port: Number(port), path: "/profile", agent, headers }, (res) => {
-    res.resume();
-    res.on("end", () => {
-      if (res.statusCode !== 200) process.exit(2);
-      times.push(performance.now() - start);
-      setTimeout(once, 5);
+const times = [];
+let lines = 0;
+let go;
+const started = new Promise((resolve) => (go = resolve));
+process.stdin.on("data", (chunk) => {
+  lines += String(chunk).split("\\n").length - 1;
+  if (lines >= 1) go();
+});
+function call() {
+  return new Promise((resolve) => {
+    const start = performance.now();
+    http.get({ host: "127.0.0.1", port: Number(port), path, agent, headers }, (res) => {
+      res.resume();
+      res.on("end", () => {
+        if (res.statusCode !== 200) process.exit(2);
+        resolve(performance.now() - start);
+      });
     });
   });
 }
-// Warm up the connection and the code before the measured calls.
-let warm = 0;
-(function warmUp() {
-  http.get({ host: "127.0.0.1", port: Number(port), path: "/profile", agent, headers }, (res) => {
-    res.resume();
-    res.on("end", () => (++warm < 20 ? warmUp() : (process.stdout.write("started\\n"), once())));
-  });
-})();
+async function caller() {
+  await call();
+  await started;
+  for (let n = 0; Number(calls) === 0 ? lines < 2 : n < Number(calls); n++) {
+    times.push(await call());
+    if (Number(pauseMs)) await new Promise((resolve) => setTimeout(resolve, Number(pauseMs)));
+  }
+}
+const all = Array.from({ length: Number(callers) }, caller);
+Promise.all(all.map((c) => c)).then(() => process.stdout.write(JSON.stringify(times), () => process.exit(0)));
+setTimeout(() => process.stdout.write("ready\\n"), 200);
 `;
 
-function startProfileProbe(port: number, token: string, encoding: string | undefined) {
-  const child = spawn(process.execPath, ["-e", PROBE, String(port), token, encoding ?? ""], {
-    stdio: ["pipe", "pipe", "inherit"],
-  });
+function startClient(
+  port: number,
+  token: string,
+  path: string,
+  encoding: string | undefined,
+  { callers, calls, pauseMs = 0 }: { callers: number; calls: number; pauseMs?: number },
+) {
+  const args = [port, token, path, encoding ?? "", callers, calls, pauseMs].map(String);
+  const child = spawn(process.execPath, ["-e", CLIENT, ...args], { stdio: ["pipe", "pipe", "inherit"] });
   let output = "";
-  let markStarted: () => void;
-  const startedOutput = new Promise<void>((resolve) => (markStarted = resolve));
+  let markReady: () => void;
+  const readyOutput = new Promise<void>((resolve) => (markReady = resolve));
   child.stdout.on("data", (chunk: Buffer) => {
     output += chunk.toString();
-    if (output.startsWith("started\n")) markStarted();
+    if (output.startsWith("ready\n")) markReady();
   });
   const ended = new Promise<void>((resolve, reject) =>
-    child.once("exit", (code) =>
-      code === 0 ? resolve() : reject(new Error(`the probe ended with ${code}`)),
-    ),
+    child.once("exit", (code) => (code === 0 ? resolve() : reject(new Error(`a client ended with ${code}`)))),
   );
-  // A probe that fails at once must not leave the run waiting for its start.
-  const started = Promise.race([startedOutput, ended]);
   return {
-    started,
-    async stop(): Promise<number[]> {
-      child.stdin.end("stop");
+    // A client that fails at once must not leave the run waiting.
+    ready: Promise.race([readyOutput, ended]),
+    go: () => child.stdin.write("go\n"),
+    async times(): Promise<number[]> {
+      child.stdin.end("stop\n");
       await ended;
-      return JSON.parse(output.slice("started\n".length)) as number[];
+      return JSON.parse(output.slice("ready\n".length)) as number[];
     },
   };
 }
@@ -304,21 +318,24 @@ export async function benchService(): Promise<void> {
       ["uncompressed", undefined],
       ["as a browser asks (br)", "gzip, deflate, br"],
     ] as const) {
-      const listTimes: number[] = [];
-      // The other user's calls come from a process of their own, so that the load of reading the lists
-      // here does not count in their times.
-      const probe = startProfileProbe(port, other.token, encoding);
-      await probe.started;
-      await Promise.all(
-        Array.from({ length: CALLERS }, async () => {
-          for (let i = 0; i < CALLS_PER_CALLER; i++) {
-            const answer = await client.get(list, heavy.token, encoding);
-            if (answer.status !== 200) throw new Error(`the list answered ${answer.status}`);
-            listTimes.push(answer.ms);
-          }
+      // The callers and the other user each in processes of their own (as phones would be), so that
+      // one client's own work of reading does not count in the others' times.
+      const listClients = Array.from({ length: CLIENT_PROCESSES }, () =>
+        startClient(port, heavy.token, list, encoding, {
+          callers: CALLERS / CLIENT_PROCESSES,
+          calls: CALLS_PER_CALLER,
         }),
       );
-      const profileTimes = await probe.stop();
+      const probe = startClient(port, other.token, "/profile", encoding, {
+        callers: 1,
+        calls: 0,
+        pauseMs: 5,
+      });
+      await Promise.all([probe, ...listClients].map((c) => c.ready));
+      probe.go();
+      listClients.forEach((c) => c.go());
+      const listTimes = (await Promise.all(listClients.map((c) => c.times()))).flat();
+      const profileTimes = await probe.times();
       console.log(
         `[rss ${peakRss.toFixed(0)}] list of ${MEASUREMENTS}, ${CALLERS} callers at once, ${label}: ${figures(listTimes)}; ` +
           `meanwhile another user's profile (${profileTimes.length} calls): ${figures(profileTimes)}`,

@@ -91,7 +91,7 @@ function researchJson(row: ResearchRow & Record<string, unknown>): string {
 }
 
 /** Records joined into one chunk of the list's answer; a chunk stays near this size. */
-const LIST_CHUNK_BYTES = 256 * 1024;
+const LIST_CHUNK_BYTES = 64 * 1024;
 
 function toResearch(row: ResearchRow & Record<string, unknown>): Research {
   const patient = Object.fromEntries(
