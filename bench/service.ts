@@ -20,6 +20,7 @@ import { researchesRepository, type MeasurementEntry } from "../service/src/repo
 import { tokensRepository } from "../service/src/repositories/tokens";
 import { usersRepository } from "../service/src/repositories/users";
 import { generateToken, hashToken } from "../service/src/secrets";
+import { buildResearch } from "../src/measurement/newResearch/buildResearch";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const MEASUREMENTS = 1_000;
@@ -82,22 +83,10 @@ function seed(dataDir: string) {
         const source = Array.from({ length: 10 }, reading);
         return { side: point.side, point_id: point.id, value: source[9], tempValue: source[9], source, time };
       });
-      const patientId = patientIds[n % PATIENTS];
+      // The record as the app's save dialog posts it.
+      const posted = buildResearch(patientIds[n % PATIENTS], measurements, new Date(time));
       researches.create(
-        {
-          id: randomUUID(),
-          patient_id: patientId,
-          measurements,
-          name: "",
-          comment: n % 10 === 0 ? "Follow-up after two weeks" : "",
-          conclusion: "",
-          created_at_client: time,
-          updated_at_client: time,
-          deleted_at_client: null,
-          created_at_server: time,
-          updated_at_server: time,
-          deleted_at_server: null,
-        },
+        { ...posted, comment: n % 10 === 0 ? "Follow-up after two weeks" : "" },
         analyse(measurements),
         heavy.id,
       );

@@ -151,7 +151,7 @@ describe("limits on writes, sign-in and reset", () => {
     const separate = await startTestService({
       limits: {
         resetPerAddress: { burst: 2, everySeconds: 600 },
-        resetPerClient: { burst: 4, everySeconds: 60 },
+        resetPerClient: { burst: 3, everySeconds: 60 },
       },
     });
     try {
@@ -169,7 +169,7 @@ describe("limits on writes, sign-in and reset", () => {
         /^Too many password reset requests\. Try again in \d+ minutes\.$/,
       );
       expect(readOutbox(separate.dataDir, first.email)!.file).toBe(lastMail);
-      // Unknown addresses count for the client address too.
+      // A request refused for its address does not count for the client address; unknown addresses do.
       expect((await reset(`nobody-${randomUUID()}@example.com`)).status).toBe(404);
       expectTooMany(await reset(second.email), /^Too many password reset requests/);
       expect(readOutbox(separate.dataDir, second.email)).toBeUndefined();

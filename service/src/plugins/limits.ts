@@ -90,6 +90,16 @@ export function tooManyRequests(reply: FastifyReply, seconds: number, what: stri
   return new HttpError(429, { message: `${what}. Try again in ${waitText(seconds)}.` });
 }
 
+/** Takes a try from each bucket, or from none: throws the 429 answer when one of them is empty. */
+export function takeTries(reply: FastifyReply, what: string, ...tries: [RateLimiter, string][]): void {
+  for (const [index, [limiter, key]] of tries.entries()) {
+    const wait = limiter.take(key);
+    if (wait === 0) continue;
+    for (const [taken, takenKey] of tries.slice(0, index)) taken.giveBack(takenKey);
+    throw tooManyRequests(reply, wait, what);
+  }
+}
+
 type WriteKind = "measurements" | "patients" | "uploads" | "feedback";
 
 /** The writes limited per user, by route. Deletes are not limited. */

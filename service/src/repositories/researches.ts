@@ -54,22 +54,10 @@ const PATIENT_COLUMNS = [
 const SELECT_WITH_PATIENT = `SELECT researches.*, ${PATIENT_COLUMNS.map((c) => `patients.${c} AS patient_${c}`).join(", ")}
    FROM researches JOIN patients ON patients.id = researches.patient_id`;
 
-/** The stored entry with its fields in the order the app sends them, for the list's joined texts. */
-const canonicalEntry = ({
-  side,
-  point_id,
-  value,
-  tempValue,
-  source,
-  time,
-}: MeasurementEntry): MeasurementEntry => ({
-  side,
-  point_id,
-  value,
-  tempValue,
-  source,
-  time,
-});
+/** The fields of a stored entry, in the order the app sends them and the answer's schema writes them. */
+const ENTRY_FIELDS = ["side", "point_id", "value", "tempValue", "source", "time"] as const;
+const canonicalEntry = (entry: MeasurementEntry) =>
+  Object.fromEntries(ENTRY_FIELDS.map((field) => [field, entry[field]]));
 
 const text = (value: unknown) => JSON.stringify(value);
 

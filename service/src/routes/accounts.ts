@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { signedIn } from "../plugins/auth";
 import { httpError, rejection } from "../plugins/errors";
-import { tooManyRequests } from "../plugins/limits";
+import { takeTries } from "../plugins/limits";
 import { EmailTakenError } from "../repositories/users";
 import { dummyPasswordHash, generateToken, hashPassword, hashToken, verifyPassword } from "../secrets";
 import {
@@ -74,14 +74,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       // Every try takes one from both buckets before the password is checked (so that tries at once
       // count too); a sign-in that succeeds gives them back, so that only failures add up.
       const { signInPerClient, signInPerAddress } = app.limiters;
-      const what = "Too many failed sign-ins";
-      const clientWait = signInPerClient.take(request.ip);
-      if (clientWait > 0) throw tooManyRequests(reply, clientWait, what);
-      const addressWait = signInPerAddress.take(email);
-      if (addressWait > 0) {
-        signInPerClient.giveBack(request.ip);
-        throw tooManyRequests(reply, addressWait, what);
-      }
+      takeTries(reply, "Too many failed sign-ins", [signInPerClient, request.ip], [signInPerAddress, email]);
       const found = users.findCredentialsByEmail(email);
       const matches = await verifyPassword(
         request.body.password,

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import type { AddressInfo } from "node:net";
 import { passwordResetMessage, writeOutboxMessage } from "../outbox";
 import { httpError } from "../plugins/errors";
-import { tooManyRequests } from "../plugins/limits";
+import { takeTries } from "../plugins/limits";
 import { emailSchema, emptySchema, normaliseEmail } from "../schemas";
 import { generatePassword, generateToken, hashPassword, hashToken } from "../secrets";
 
@@ -86,11 +86,12 @@ export async function passwordResetRoutes(
     async (request, reply) => {
       const email = normaliseEmail(request.body.email);
       const { resetPerClient, resetPerAddress } = app.limiters;
-      const what = "Too many password reset requests";
-      const clientWait = resetPerClient.take(request.ip);
-      if (clientWait > 0) throw tooManyRequests(reply, clientWait, what);
-      const addressWait = resetPerAddress.take(email);
-      if (addressWait > 0) throw tooManyRequests(reply, addressWait, what);
+      takeTries(
+        reply,
+        "Too many password reset requests",
+        [resetPerClient, request.ip],
+        [resetPerAddress, email],
+      );
 
       const user = users.findByEmail(email);
       if (!user) throw httpError(404, "User is not found");
