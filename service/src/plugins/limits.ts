@@ -85,7 +85,7 @@ function waitText(seconds: number): string {
 }
 
 /** The 429 answer, with the wait in Retry-After and in the message. */
-export function tooManyRequests(reply: FastifyReply, seconds: number, what: string): HttpError {
+function tooManyRequests(reply: FastifyReply, seconds: number, what: string): HttpError {
   reply.header("Retry-After", String(seconds));
   return new HttpError(429, { message: `${what}. Try again in ${waitText(seconds)}.` });
 }
