@@ -32,7 +32,7 @@ export function benchReadingHandler(): void {
     const t0 = performance.now();
     for (let n = start; n < start + BATCH; n++) {
       list[0] = reading(n);
-      session.handleReadings([...list]);
+      session.bleStoreNakataniLastValueChangeReaction([...list]);
       if (session.currentPointIndex === entries.length - 1) session.currentPointIndex = 0;
     }
     perBatch.push(((performance.now() - t0) * 1000) / BATCH);

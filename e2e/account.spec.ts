@@ -1,6 +1,18 @@
+import type { Page } from "@playwright/test";
 import { readOutbox } from "../service/src/testing";
 import { expect, takeAlert, test } from "./fixtures";
 import { AccountScreens } from "./pages/AccountScreens";
+
+/** Holds the browser's requests to `url` until `release` is called. */
+async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 const freshEmail = () => `new${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
 
@@ -62,6 +74,61 @@ test.describe("account screens", () => {
     await expect(screens.input("signup.confirmation")).toHaveAttribute("type", "text");
     await page.getByTestId("signup.back").click();
     await expect(page.getByTestId("sign_in_screen")).toBeVisible();
+  });
+
+  test("sign-in whose profile load fails: the token stays, the texts stay; read-only while the call runs", async ({
+    page,
+    newAccount,
+  }) => {
+    const account = await newAccount();
+    const screens = new AccountScreens(page);
+    await screens.open();
+    const releaseSignIn = await holdRequests(page, "**/tokens");
+    await page.route("**/profile", (route) => route.fulfill({ status: 500, json: {} }));
+
+    await screens.signIn(account.email, account.password);
+    for (const field of ["signin.email", "signin.password"]) {
+      await expect(screens.input(field)).toHaveAttribute("readonly", "");
+    }
+    await expect(page.getByTestId("signin.submit")).toHaveAttribute("disabled");
+    await expect(page.getByTestId("signin.registration")).not.toHaveAttribute("disabled");
+    releaseSignIn();
+
+    expect(await takeAlert(page)).toEqual({ title: "Error", message: "Error loading profile data" });
+    await expect(page.getByTestId("sign_in_screen")).toBeVisible();
+    await expect(screens.input("signin.email")).toHaveValue(account.email);
+    await expect(screens.input("signin.password")).toHaveValue(account.password);
+    await expect(screens.input("signin.email")).not.toHaveAttribute("readonly");
+    expect(await page.evaluate(() => Object.keys(localStorage))).toContain("tonvel.token");
+  });
+
+  test("sign-up whose sign-in fails tells 'Authorisation error' and stays; read-only while the call runs", async ({
+    page,
+    service,
+  }) => {
+    const screens = new AccountScreens(page);
+    await screens.open();
+    const releaseSignUp = await holdRequests(page, "**/users");
+    await page.route("**/tokens", (route) => route.fulfill({ status: 500, json: {} }));
+    const email = freshEmail();
+    await screens.signUp(email, "secret123");
+    for (const field of ["signup.email", "signup.password", "signup.confirmation"]) {
+      await expect(screens.input(field)).toHaveAttribute("readonly", "");
+    }
+    await expect(page.getByTestId("signup.submit")).toHaveAttribute("disabled");
+    await expect(page.getByTestId("signup.back")).not.toHaveAttribute("disabled");
+    releaseSignUp();
+
+    expect(await takeAlert(page)).toEqual({ title: "Error", message: "Authorisation error" });
+    await expect(page.getByTestId("sign_up_screen")).toBeVisible();
+    await expect(screens.input("signup.email")).toHaveValue(email);
+    // The account exists: its password signs in at the service.
+    const signIn = await fetch(service.url + "/tokens", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ email, password: "secret123" }),
+    });
+    expect(signIn.status).toBe(200);
   });
 
   test("with the service stopped, sign-in reports the failed connection", async ({ page, service }) => {

@@ -167,12 +167,18 @@ test.describe("the 3D body model view", () => {
     expect(zero.camera.radius).toBeCloseTo(30, 1);
 
     const lung = meshNames(LU9_LEFT).map((mesh) => mesh.meshName);
+    const developerLog: string[] = [];
+    page.on("console", (message) => void developerLog.push(message.text()));
     await view.putEntry(900002, { meridians: lung, location: { x: 5, y: 100, z: -12 } });
     await view.setPointId(900002);
     expect(await takeAlert(page)).toEqual({
       title: "",
       message: "There is not enough information to show this point",
     });
+    expect(developerLog.filter((line) => /^(point 900002 |its view entry: )/.test(line))).toEqual([
+      "point 900002 has no camera position",
+      expect.stringMatching(/^its view entry: \{"meridians":\[/),
+    ]);
     const stuck = await view.state();
     expect(stuck.visibleMeshes).toEqual([BODY, ...lung].sort());
     expect(stuck.camera.target).toEqual(xyz(location));

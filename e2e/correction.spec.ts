@@ -78,6 +78,14 @@ test.describe("correction", () => {
     await screen.getByTestId("correction.back").click();
     await expect(page.locator('.stack-entry[data-route="correction"]')).toHaveCount(0);
     expect((await laserCommands(page)).map((c) => c?.on)).toEqual([true, false, true, false, false]);
+
+    // An empty list closes the screen at once, and that close too switches the laser off.
+    await page.evaluate(() =>
+      (window as Hooks).__tonvelNavigator!.push("correction", { pointsForCorrection: [] }),
+    );
+    expect(await takeAlert(page)).toEqual({ title: "", message: "Points for correction not found" });
+    await expect(page.locator('.stack-entry[data-route="correction"]')).toHaveCount(0);
+    expect((await laserCommands(page)).map((c) => c?.on)).toEqual([true, false, true, false, false, false]);
   });
 
   test("without a pen the screen is covered and Start is disabled; an empty list closes it", async ({

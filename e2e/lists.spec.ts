@@ -115,6 +115,18 @@ test.describe("home, measurements and patients tabs", () => {
     await confirm.getByRole("button", { name: "No" }).click();
     await expect(cards).toHaveCount(2);
 
+    // A failed delete tells so and closes the drawer over the card it leaves in place.
+    await page.route(`**/researches/${doomed.id}`, (route) => route.fulfill({ status: 500, json: {} }));
+    await openSwipeActions(page, doomed.id);
+    await page.locator(`[data-research-id="${doomed.id}"] [data-testid="research-card.delete"]`).click();
+    await page.locator("ion-alert").getByRole("button", { name: "Yes" }).click();
+    await expect(page.locator("ion-alert")).toHaveText(/Error deleting measurement/);
+    expect(await takeAlert(page)).toEqual({ title: "", message: "Error deleting measurement" });
+    const drawer = page.locator(`ion-item-sliding[data-research-id="${doomed.id}"]`);
+    await expect(drawer).not.toHaveClass(/item-sliding-active-options-end/);
+    await expect(cards).toHaveCount(2);
+    await page.unroute(`**/researches/${doomed.id}`);
+
     await openSwipeActions(page, doomed.id);
     await page.locator(`[data-research-id="${doomed.id}"] [data-testid="research-card.delete"]`).click();
     await page.locator("ion-alert").getByRole("button", { name: "Yes" }).click();
@@ -124,6 +136,25 @@ test.describe("home, measurements and patients tabs", () => {
       token: account.token,
     });
     expect((listed.body as { id: string }[]).map((r) => r.id)).toEqual([kept.id]);
+  });
+});
+
+test.describe("the tab bar", () => {
+  test("the raised add button is one button of its own, usable by keyboard", async ({ page, newAccount }) => {
+    const account = await newAccount();
+    await signInThroughUi(page, account.email, account.password);
+    // No control inside another: each press reaches exactly one of them.
+    await expect(page.locator("button button, button [role=button]")).toHaveCount(0);
+    const add = page.getByTestId("add_research_button");
+    await expect(add).toHaveJSProperty("tagName", "BUTTON");
+    await add.focus();
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".stack-entry").last()).toHaveAttribute("data-route", "new_research_screen");
+    await page.getByTestId("blocking-overlay.back").click();
+    await expect(page.locator(".stack-entry")).toHaveCount(1);
+    await add.focus();
+    await page.keyboard.press("Space");
+    await expect(page.locator(".stack-entry").last()).toHaveAttribute("data-route", "new_research_screen");
   });
 });
 

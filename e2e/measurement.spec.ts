@@ -1,41 +1,14 @@
-import type { Page } from "@playwright/test";
 import { callService, seedPatient } from "../service/src/testing";
 import type { PenTestWindow } from "../src/pen/createBleStore";
 import { expect, takeAlert, test } from "./fixtures";
 import { signInThroughUi } from "./pages/AccountScreens";
-import { PenStatusBar } from "./pages/PenStatusBar";
+import { connectQuickPen, PenStatusBar, penModeCommands as modeCommands } from "./pages/PenStatusBar";
 
 type Hooks = Window &
   PenTestWindow & {
     __tonvelSounds?: string[];
     __tonvelSettingsStore?: { setMeasurementType(value: number): void };
   };
-
-/** A quick pen: short rests and plateaus that settle, a hundred readings a second. */
-async function connectQuickPen(page: Page): Promise<PenStatusBar> {
-  const bar = new PenStatusBar(page);
-  await bar.scan.click();
-  await expect(bar.text).toHaveText("Connected");
-  await page.evaluate(() => {
-    const pen = (window as Hooks).__tonvelPen!;
-    pen.setRate(100);
-    // A long rest first, so that the baseline is taken in the air once the model has loaded.
-    const touches = Array.from({ length: 40 }, (_, i) => [
-      { kind: "touch" as const, level: 30 + (i % 5) * 7, count: 16, jitter: 0.5 },
-      { kind: "rest" as const, count: 8 },
-    ]).flat();
-    pen.setPattern([{ kind: "rest", count: 80 }, ...touches]);
-    pen.clearCommands();
-  });
-  return bar;
-}
-
-const modeCommands = (page: Page) =>
-  page.evaluate(() =>
-    (window as Hooks)
-      .__tonvelPen!.commands.filter((c) => c.kind === "mode")
-      .map((c) => (c.kind === "mode" ? c.on : null)),
-  );
 
 test.describe("measurement", () => {
   test("a full measurement from the first point to the saved report, for an existing patient", async ({
@@ -57,7 +30,7 @@ test.describe("measurement", () => {
     await page.screenshot({ path: "test-results/screens/measurement-save-dialog.png" });
 
     const sounds = await page.evaluate(() => (window as Hooks).__tonvelSounds ?? []);
-    expect(sounds.filter((s) => s === "done1").length).toBeGreaterThanOrEqual(23);
+    expect(sounds.filter((s) => s === "done1")).toHaveLength(23);
     expect(sounds[sounds.length - 1]).toBe("done2");
     expect(await modeCommands(page)).toEqual([true, false]);
 
@@ -77,6 +50,9 @@ test.describe("measurement", () => {
     expect(stored.patient_id).toBe(patient.id);
     expect(stored.measurements).toHaveLength(24);
     expect(stored.measurements.every((m) => m.value > 2)).toBe(true);
+    // One touch, one point: neighbouring points come from different plateaus, 7 µA or more apart.
+    const values = stored.measurements.map((m) => m.value);
+    for (let i = 1; i < values.length; i++) expect(Math.abs(values[i] - values[i - 1])).toBeGreaterThan(5);
     expect(stored.results).not.toBeNull();
   });
 
@@ -160,6 +136,78 @@ test.describe("measurement", () => {
     expect(stored[0].measurements).toHaveLength(12);
   });
 
+  test("the save dialog: it lifts over the iOS keyboard; a failed patient post keeps it; a retry reuses the stored patient", async ({
+    page,
+    newAccount,
+    service,
+  }) => {
+    test.setTimeout(180_000);
+    const account = await newAccount();
+    await signInThroughUi(page, account.email, account.password);
+    await page.evaluate(() => (window as Hooks).__tonvelSettingsStore!.setMeasurementType(1));
+    await connectQuickPen(page);
+    await page.getByTestId("add_research_button").click();
+    const screen = page.locator('.stack-entry[data-route="new_research_screen"]');
+    const dialog = screen.getByTestId("save-dialog");
+    await expect(dialog).toBeVisible({ timeout: 150_000 });
+    await screen.getByTestId("save-dialog.create").click();
+    await screen.getByTestId("save-dialog.name").locator("input").fill("Pavel Orlov");
+    await screen.getByTestId("save-dialog.male").click();
+
+    // The keyboard plugin's events, as iOS fires them: the dialog rises by half the keyboard's height.
+    const box = dialog.locator(".save-dialog");
+    const bottom = async () => (await box.boundingBox())!.y + (await box.boundingBox())!.height;
+    const resting = await bottom();
+    await page.evaluate(() => window.__tonvelKeyboard!.fire("keyboardWillShow", { keyboardHeight: 300 }));
+    await expect.poll(bottom).toBeCloseTo(resting - 150, 0);
+    await page.screenshot({ path: "test-results/screens/save-dialog-keyboard.png" });
+    await page.evaluate(() => window.__tonvelKeyboard!.fire("keyboardWillHide"));
+    await expect.poll(bottom).toBeCloseTo(resting, 0);
+
+    const posts: string[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "POST") posts.push(new URL(request.url()).pathname);
+    });
+    await page.route("**/patients", (route) =>
+      route.request().method() === "POST" ? route.abort() : route.continue(),
+    );
+    await screen.getByTestId("save-dialog.save").click();
+    expect(await takeAlert(page)).toEqual({
+      title: "Error",
+      message: "Patient save error, please try again",
+    });
+    expect(posts.filter((path) => path.endsWith("/researches"))).toEqual([]);
+    await expect(dialog).toBeVisible();
+    await expect(screen.getByTestId("save-dialog.name").locator("input")).toHaveValue("Pavel Orlov");
+    await expect(screen.getByTestId("save-dialog.male")).toHaveAttribute("aria-checked", "true");
+    await expect(screen.getByTestId("save-dialog.save")).toBeEnabled();
+
+    // The patient is stored and the measurement refused: the retry posts the measurement alone.
+    await page.unroute("**/patients");
+    let refused = 0;
+    await page.route("**/researches", (route) =>
+      route.request().method() === "POST" && refused++ === 0 ? route.abort() : route.continue(),
+    );
+    await screen.getByTestId("save-dialog.save").click();
+    expect(await takeAlert(page)).toEqual({
+      title: "Error",
+      message: "Measurement saving error, please try again",
+    });
+    await screen.getByTestId("save-dialog.save").click();
+    await expect(page.locator(".stack-entry").last()).toHaveAttribute("data-route", "research_details");
+    expect(posts.filter((path) => path.endsWith("/patients"))).toHaveLength(2);
+
+    const patients = await callService(service.url, "GET", `/users/${account.userId}/patients`, {
+      token: account.token,
+    });
+    const stored = patients.body as { id: string; name: string }[];
+    expect(stored.map((patient) => patient.name)).toEqual(["Pavel Orlov"]);
+    const researches = await callService(service.url, "GET", `/users/${account.userId}/researches`, {
+      token: account.token,
+    });
+    expect((researches.body as { patient_id: string }[]).map((r) => r.patient_id)).toEqual([stored[0].id]);
+  });
+
   test("without a pen the screen is covered; Cancel leaves and switches the measuring mode off", async ({
     page,
     newAccount,
@@ -171,6 +219,11 @@ test.describe("measurement", () => {
     await expect(screen.getByTestId("blocking-overlay")).toContainText(
       "To measure, you need to connect the Tonvel pen.",
     );
+    // The overlay's "Go back" leaves the screen as Cancel does.
+    await screen.getByTestId("blocking-overlay.back").click();
+    await expect(page.locator(".stack-entry")).toHaveCount(1);
+    await page.getByTestId("add_research_button").click();
+    await expect(screen.getByTestId("blocking-overlay")).toBeVisible();
 
     const bar = new PenStatusBar(page);
     // One reading a second: the baseline of five readings keeps "Please wait..." up for a while.
@@ -185,5 +238,44 @@ test.describe("measurement", () => {
     await screen.getByTestId("measurement.cancel").click();
     await expect(page.locator(".stack-entry")).toHaveCount(1);
     await expect.poll(() => modeCommands(page)).toEqual([true, false]);
+  });
+});
+
+test.describe("measurement in Russian", () => {
+  test.use({ locale: "ru-RU" });
+
+  test("points left unmeasured are listed under the translated title; OK lets the list show again", async ({
+    page,
+    newAccount,
+  }) => {
+    test.setTimeout(120_000);
+    const account = await newAccount();
+    await signInThroughUi(page, account.email, account.password);
+    await page.evaluate(() => (window as Hooks).__tonvelSettingsStore!.setMeasurementType(1));
+    await page.evaluate(() => {
+      const pen = (window as Hooks).__tonvelPen!;
+      pen.setRate(100);
+      pen.setPattern([{ kind: "rest", count: 1_000_000 }]);
+    });
+    await new PenStatusBar(page).scan.click();
+    await page.getByTestId("add_research_button").click();
+    const screen = page.locator('.stack-entry[data-route="new_research_screen"]');
+    await expect(screen.getByTestId("blocking-overlay")).toHaveCount(0, { timeout: 60_000 });
+
+    // Straight to the last point, the others skipped; there a touch is accepted.
+    for (let step = 0; step < 11; step++) await screen.getByTestId("measurement.next-point").click();
+    await expect(screen.getByTestId("measurement.next-point")).toBeDisabled();
+    await page.evaluate(() =>
+      (window as Hooks).__tonvelPen!.setPattern([
+        { kind: "touch", level: 40, count: 30, jitter: 0.3 },
+        { kind: "rest", count: 30 },
+      ]),
+    );
+    const first = await takeAlert(page);
+    expect(first.title).toBe("Остались неизмеренные точки:");
+    expect(first.message.split(", ")).toHaveLength(11);
+    // Its "OK" lets the next acceptance list them again.
+    expect(await takeAlert(page)).toEqual(first);
+    await expect(screen.getByTestId("save-dialog")).toHaveCount(0);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { crc32, deflateSync } from "node:zlib";
 import { callService, seedPatient, seedResearch, type Patient } from "../service/src/testing";
+import { encodePng } from "../tools/shellAssets/png";
 import { expect, takeAlert, test } from "./fixtures";
 import { signInThroughUi } from "./pages/AccountScreens";
 
@@ -8,26 +8,10 @@ const tab = (page: Page, route: string) => page.locator(`[data-tab="${route}"]`)
 
 /** A PNG of one colour, made here so the test needs no picture file. */
 function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(pixels)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  const pixels = Uint8Array.from({ length: width * height * 4 }, (_, at) =>
+    at % 4 === 3 ? 255 : rgb[at % 4],
+  );
+  return encodePng(width, height, pixels, true);
 }
 
 async function openPatientDetails(page: Page, patient: Patient): Promise<void> {
@@ -51,6 +35,33 @@ const storedPatient = async (url: string, token: string, userId: string, id: str
   );
 
 test.describe("patient details", () => {
+  test("a picture that fails to load shows the initials, on the card and on the details screen", async ({
+    page,
+    newAccount,
+    service,
+  }) => {
+    const account = await newAccount();
+    const patient = await seedPatient(service.url, account.token, account.userId, { name: "Vera Lebedeva" });
+    // A stored path whose picture is gone: the service answers 404 for it.
+    await page.route(`**/users/${account.userId}/patients`, async (route) => {
+      const answer = await route.fetch();
+      const patients = (await answer.json()) as Patient[];
+      await route.fulfill({
+        response: answer,
+        json: patients.map((item) => ({ ...item, avatar: "/storage/avatars/gone.jpg" })),
+      });
+    });
+    await signInThroughUi(page, account.email, account.password);
+    await page.getByTestId("tab.patients_tab").click();
+    const card = tab(page, "patients_tab").locator(`[data-patient-id="${patient.id}"]`);
+    await expect(card.getByTestId("patient-card.picture-initials")).toHaveText("VL");
+    await expect(card.locator("img")).toHaveCount(0);
+    await page.screenshot({ path: "test-results/screens/avatar-fallback-card.png" });
+    await card.click();
+    await expect(page.getByTestId("patient-details.picture-initials")).toHaveText("VL");
+    await page.screenshot({ path: "test-results/screens/avatar-fallback-details.png" });
+  });
+
   test("a new name and picture reach the patient and the cards of that patient's measurements without a reload", async ({
     page,
     newAccount,
@@ -191,6 +202,11 @@ test.describe("patient details", () => {
     await choosePicture(page, solidPng(20, 20, [0, 0, 255]));
     expect(await takeAlert(page)).toEqual({ title: "Error", message: "Failed to load avatar" });
     await expect(page.getByTestId("patient-details.avatar")).toHaveText("O");
+    expect(uploads).toHaveLength(1);
+    // A file the browser cannot decode is told as well, and nothing is sent.
+    await choosePicture(page, Buffer.from("not a picture at all"));
+    expect(await takeAlert(page)).toEqual({ title: "Error", message: "Failed to load avatar" });
+    expect(uploads).toHaveLength(1);
 
     await page.getByTestId("patient-details.name").locator("input").fill("Olga Smirnova");
     await service.stop();

@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import type { PenCommand, PatternSegment } from "../../src/pen/simulatedPen";
 import type { RadioState } from "../../src/pen/PenTransport";
 import type { PenTestWindow } from "../../src/pen/createBleStore";
@@ -103,3 +103,31 @@ export class PenStatusBar {
     });
   }
 }
+
+/**
+ * A quick pen, a hundred readings a second: plateaus that settle, each held on well after its point is
+ * accepted, with the pen lifted between them as a person does.
+ */
+export async function connectQuickPen(page: Page): Promise<PenStatusBar> {
+  const bar = new PenStatusBar(page);
+  await bar.scan.click();
+  await expect(bar.text).toHaveText("Connected");
+  await page.evaluate(() => {
+    const pen = (window as Hooks).__tonvelPen!;
+    pen.setRate(100);
+    // A long rest first, so that the baseline is taken in the air once the model has loaded.
+    const touches = Array.from({ length: 40 }, (_, i) => [
+      { kind: "touch" as const, level: 30 + (i % 5) * 7, count: 28, jitter: 0.5 },
+      { kind: "rest" as const, count: 6 },
+    ]).flat();
+    pen.setPattern([{ kind: "rest", count: 80 }, ...touches]);
+    pen.clearCommands();
+  });
+  return bar;
+}
+
+/** The measuring-mode commands the simulated pen received, oldest first: true for on, false for off. */
+export const penModeCommands = (page: Page): Promise<boolean[]> =>
+  page.evaluate(() =>
+    (window as Hooks).__tonvelPen!.commands.flatMap((c) => (c.kind === "mode" ? [c.on] : [])),
+  );

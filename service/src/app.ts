@@ -6,6 +6,8 @@ import { registerDatabase } from "./plugins/database";
 import { registerErrorHandling } from "./plugins/errors";
 import { registerLimits, type Limits } from "./plugins/limits";
 import { registerListCache, type ListCacheLimits } from "./researchList";
+import { registerStorageGuard } from "./plugins/storageGuard";
+import { registerWellFormedText } from "./plugins/wellFormedText";
 import { accountRoutes } from "./routes/accounts";
 import { feedbackRoutes } from "./routes/feedback";
 import { passwordResetRoutes } from "./routes/passwordReset";
@@ -24,7 +26,14 @@ export interface AppOptions {
   limits?: Partial<Limits>;
   /** How much of the measurement lists is kept in memory; by default 64 MB, at most 16 MB for one user. */
   listCache?: ListCacheLimits;
+  /** How long a client may take to send a whole request, headers and body (60 s unless given). */
+  requestTimeoutMs?: number;
+  /** What one user's stored pictures may take together (200 MB unless given). */
+  pictureQuotaBytes?: number;
 }
+
+// Long enough for the largest picture over a slow phone connection.
+const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
 
 // The app runs from the Vite dev server or preview (any port), and inside Capacitor's shells.
 const ALLOWED_ORIGINS = [
@@ -36,8 +45,17 @@ const ALLOWED_ORIGINS = [
 const COMPRESSION: FastifyCompressOptions = { threshold: 1024, encodings: ["br", "gzip", "deflate"] };
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: options.logger ? true : { level: "error" },
+    // A client that never finishes its request gets 408 and loses the connection; the time is checked
+    // every second rather than Node's default of every 30 s.
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(requestTimeout, 60_000),
+      connectionsCheckingInterval: 1000,
+    },
     // Reject unknown fields and wrong types rather than drop or convert them silently. Query values
     // therefore arrive as strings: declare them so (with a pattern) and convert in the route.
     ajv: {
@@ -69,9 +87,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(compress, COMPRESSION);
   registerErrorHandling(app);
   registerDatabase(app, options.dataDir);
+  registerStorageGuard(app);
   registerAuth(app);
   registerListCache(app, options.listCache ?? { totalBytes: 64 * 1024 * 1024, entryBytes: 16 * 1024 * 1024 });
   registerLimits(app, options.limits);
+  registerWellFormedText(app);
 
   await app.register(accountRoutes);
   await app.register(passwordResetRoutes, { publicUrl: options.publicUrl });
@@ -80,6 +100,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(researchRoutes);
   await app.register((await import("./routes/export")).exportRoutes);
   await app.register((await import("./routes/meshes")).meshRoutes);
-  await app.register((await import("./routes/avatars")).avatarRoutes);
+  await app.register((await import("./routes/avatars")).avatarRoutes, {
+    pictureQuotaBytes: options.pictureQuotaBytes,
+  });
   return app;
 }

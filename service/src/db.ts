@@ -1,6 +1,7 @@
 import Database from "better-sqlite3";
-import { mkdirSync } from "node:fs";
+import { closeSync, openSync } from "node:fs";
 import { join } from "node:path";
+import { FILE_MODE, privateFileIfPresent, privateFolder } from "./storage";
 
 export type Db = Database.Database;
 
@@ -59,6 +60,24 @@ const migrations: string[] = [
   CREATE INDEX researches_patient_id ON researches (patient_id);
   `,
   `
+  -- A token unused for a while stops working; the pictures a user uploaded are theirs alone to attach.
+  ALTER TABLE tokens ADD COLUMN last_used_at TEXT NOT NULL DEFAULT '';
+  UPDATE tokens SET last_used_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now');
+  CREATE INDEX tokens_last_used_at ON tokens (last_used_at);
+  CREATE TABLE pictures (
+    name TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    bytes INTEGER NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX pictures_user_id ON pictures (user_id);
+  CREATE INDEX patients_avatar ON patients (avatar);
+  -- Pictures already in use belong to the owner of the patient that shows them.
+  INSERT OR IGNORE INTO pictures (name, user_id, bytes, created_at)
+    SELECT substr(avatar, length('/storage/avatars/') + 1), user_id, 0, updated_at
+      FROM patients WHERE avatar LIKE '/storage/avatars/%';
+  `,
+  `
   -- A reset link's token, kept only as its SHA-256; the row goes when the link is used or outlived.
   CREATE TABLE password_resets (
     token_hash TEXT PRIMARY KEY,
@@ -72,10 +91,16 @@ const migrations: string[] = [
 export const DATABASE_FILE_NAME = "tonvel.sqlite";
 
 export function openDatabase(dataDir: string): Db {
-  // The folder holds password hashes and the mail outbox: keep it to the service's own user.
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  const db = new Database(join(dataDir, DATABASE_FILE_NAME));
+  privateFolder(dataDir);
+  const file = join(dataDir, DATABASE_FILE_NAME);
+  // SQLite gives its -wal and -shm files the mode of the database file, so that one is made first.
+  closeSync(openSync(file, "a", FILE_MODE));
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) privateFileIfPresent(path);
+  const db = new Database(file);
   db.pragma("journal_mode = WAL");
+  // Every commit is on disk before its answer goes out, also across a power loss; the cost (one sync of
+  // the log per write, a few milliseconds) is measured in the README.
+  db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   migrate(db);
   return db;

@@ -5,33 +5,39 @@ import { join } from "node:path";
 import type { AddressInfo } from "node:net";
 import { FOOT_MEASURED_POINTS, HAND_MEASURED_POINTS } from "./analysis/measuredPoints";
 import { buildApp, type AppOptions } from "./app";
-import { readOutbox } from "./outbox";
 import type { Patient, PatientFields } from "./repositories/patients";
 import type { MeasurementEntry, Research } from "./repositories/researches";
 import type { User } from "./repositories/users";
 
-export { readOutbox };
+export { readOutbox } from "./outbox";
 export type { Patient, Research, User };
 
 export interface TestService {
   /** e.g. "http://127.0.0.1:41234", no trailing "/" */
   url: string;
   dataDir: string;
+  /** Stops the service and keeps its data folder. */
+  stop(): Promise<void>;
   /** Stops the service and removes its data folder. */
   close(): Promise<void>;
 }
 
-/** The service on a free port of 127.0.0.1 with a fresh database in a temporary folder. */
-export async function startTestService(options: Omit<AppOptions, "dataDir"> = {}): Promise<TestService> {
-  const dataDir = await mkdtemp(join(tmpdir(), "tonvel-service-"));
+/**
+ * The service on a free port of 127.0.0.1 with a fresh database in a temporary folder, or on the data
+ * folder given (e.g. one a stopped service left).
+ */
+export async function startTestService(options: Partial<AppOptions> = {}): Promise<TestService> {
+  const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), "tonvel-service-")));
   const app = await buildApp({ ...options, dataDir });
   await app.listen({ host: "127.0.0.1", port: 0 });
   const { port } = app.server.address() as AddressInfo;
+  const stop = () => app.close();
   return {
     url: `http://127.0.0.1:${port}`,
     dataDir,
+    stop,
     async close() {
-      await app.close();
+      await stop();
       await rm(dataDir, { recursive: true, force: true });
     },
   };
@@ -153,19 +159,24 @@ export function seedResearch(
   );
 }
 
-/**
- * What the owner of the address does with the newest reset mail: opens its link and presses the page's
- * button. Answers the new password the page shows.
- */
-export async function useResetLink(dataDir: string, email: string): Promise<string> {
-  const link = readOutbox(dataDir, email)?.link;
-  if (!link) throw new Error(`no reset link mailed to ${email}`);
-  const answer = await fetch(link, {
+/** The first bytes of a JPEG file: enough for the upload to take it as one. */
+export const JPEG_START = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46];
+
+/** Uploads a small JPEG (or `content`) as the app does and answers the path it is served at. */
+export async function uploadPicture(
+  url: string,
+  token: string,
+  content: Uint8Array<ArrayBuffer> = new Uint8Array([...JPEG_START, ...new Array<number>(54).fill(0)]),
+): Promise<string> {
+  const form = new FormData();
+  form.append("file", new Blob([content], { type: "image/jpeg" }), "image.jpg");
+  const response = await fetch(url + "/upload-avatar", {
     method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded" },
-    body: "",
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
   });
-  const password = /<code id="new-password">([^<]+)<\/code>/.exec(await answer.text())?.[1];
-  if (answer.status !== 200 || !password) throw new Error(`the reset link answered ${answer.status}`);
-  return password;
+  const body = (await response.json()) as { uri?: string; message?: string };
+  if (response.status !== 201 || body.uri === undefined)
+    throw new Error(`POST /upload-avatar answered ${response.status}: ${JSON.stringify(body)}`);
+  return body.uri;
 }

@@ -1,22 +1,19 @@
 import plusUrl from "../assets/plus.svg";
 
-/** The raised circular button in the middle of the tab bar; it ignores the tab tint. */
+/**
+ * The raised circular button in the middle of the tab bar; it ignores the tab tint. It is a button of its own
+ * beside the tab's slot (never inside it), so a click, a tap or the keyboard presses exactly one of the two.
+ */
 export function AddResearchButton({ onPress }: { onPress: () => void }) {
   return (
-    <span className="add-research-holder">
-      <span
-        role="button"
-        tabIndex={0}
-        className="add-research-button"
-        data-testid="add_research_button"
-        onClick={(event) => {
-          // The button opens the measurement screen above the tabs; the slot around it switches the tab.
-          event.stopPropagation();
-          onPress();
-        }}
-      >
-        <img src={plusUrl} alt="" width={23} height={23} />
-      </span>
-    </span>
+    <button
+      type="button"
+      className="add-research-button"
+      data-testid="add_research_button"
+      aria-label="new_research_screen"
+      onClick={onPress}
+    >
+      <img src={plusUrl} alt="" width={23} height={23} />
+    </button>
   );
 }

@@ -8,9 +8,17 @@ import { alerts } from "../platform/alerts";
  * React tree, so a stack switch under an open alert cannot tear it down.
  */
 export const AlertHost = observer(function AlertHost() {
-  const [present] = useIonAlert();
+  const [present, dismiss] = useIonAlert();
   const current = alerts.current;
   const shown = useRef<number | null>(null);
+
+  // The back key closes the shown alert; its dismissal then takes it from the queue as a button would.
+  useEffect(() => {
+    alerts.closeShown = () => void dismiss();
+    return () => {
+      alerts.closeShown = null;
+    };
+  }, [dismiss]);
 
   useEffect(() => {
     if (!current || shown.current === current.id) return;

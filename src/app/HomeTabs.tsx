@@ -64,26 +64,26 @@ export const HomeTabs = observer(function HomeTabs() {
       {!keyboardUp && (
         <nav className="tab-bar" data-testid="tab-bar">
           {TABS.map((tab) => (
-            <button
-              key={tab.route}
-              type="button"
-              className="tab-slot"
-              data-testid={"tab." + tab.route}
-              aria-label={tab.route}
-              aria-selected={tab.route === active}
-              onClick={() => navigation.navigate(tab.route)}
-            >
-              {tab.icon ? (
-                <SvgXml
-                  xml={tab.icon}
-                  width={35}
-                  height={35}
-                  color={tab.route === active ? Colors.PRIMARY : INACTIVE_TINT}
-                />
-              ) : (
-                <AddResearchButton onPress={() => navigation.navigate("new_research_screen")} />
-              )}
-            </button>
+            <div key={tab.route} className="tab-slot">
+              <button
+                type="button"
+                className="tab-slot-button"
+                data-testid={"tab." + tab.route}
+                aria-label={tab.route}
+                aria-selected={tab.route === active}
+                onClick={() => navigation.navigate(tab.route)}
+              >
+                {tab.icon && (
+                  <SvgXml
+                    xml={tab.icon}
+                    width={35}
+                    height={35}
+                    color={tab.route === active ? Colors.PRIMARY : INACTIVE_TINT}
+                  />
+                )}
+              </button>
+              {!tab.icon && <AddResearchButton onPress={() => navigation.navigate("new_research_screen")} />}
+            </div>
           ))}
         </nav>
       )}

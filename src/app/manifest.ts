@@ -1,2 +1,7 @@
-/** The application's identity: the name the root is registered under and the name the phone shows. */
-export const manifest = { name: "Tonvel", displayName: "Tonvel", version: "1.0.10" } as const;
+import { version } from "../../package.json";
+
+/**
+ * The application's identity: the name the root is registered under, the name the phone shows, and the version
+ * of the build's manifest (package.json), read when the app is built.
+ */
+export const manifest = { name: "Tonvel", displayName: "Tonvel", version } as const;

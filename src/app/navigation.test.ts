@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { Navigator } from "./navigation";
+import { alerts } from "../platform/alerts";
+import { handleBackKey, Navigator } from "./navigation";
 import { chooseStack } from "./routes";
 
 const routes = (navigator: Navigator) => navigator.entries.map((entry) => entry.route);
@@ -81,5 +82,67 @@ describe("navigation operations", () => {
     navigator.handleBack();
     expect(routes(navigator)).toEqual(["home_tabs"]);
     expect(navigator.handleBack()).toBe(false);
+  });
+
+  test.each<[string, (navigator: Navigator) => void, string, string[], string[]]>([
+    ["the first tab with nothing open exits", () => undefined, "home_tab", ["home_tabs"], ["home_tab"]],
+    [
+      "another tab goes to the first, keeping its page",
+      (n) => n.navigate("patients_tab"),
+      "home_tab",
+      ["home_tabs"],
+      ["home_tab", "patients_tab"],
+    ],
+    [
+      "the measurement tab page leaves as Cancel does: the page closes",
+      (n) => n.navigate("add_research_button"),
+      "home_tab",
+      ["home_tabs"],
+      ["home_tab"],
+    ],
+    [
+      "a measurement screen on the stack closes",
+      (n) => {
+        n.navigate("more_tab");
+        n.navigate("new_research_screen");
+      },
+      "more_tab",
+      ["home_tabs"],
+      ["home_tab", "more_tab"],
+    ],
+  ])("the back key: %s", (name, open, tab, stack, tabs) => {
+    const navigator = new Navigator("home_tabs");
+    open(navigator);
+    expect(navigator.handleBackKey()).toBe(!name.includes("exits"));
+    expect([navigator.activeTab, routes(navigator), navigator.openTabs]).toEqual([tab, stack, tabs]);
+  });
+
+  test("the back key closes an open alert first, as its cancel or only button, and goes back no further", () => {
+    const navigator = new Navigator("home_tabs");
+    navigator.navigate("patient_details", { patientId: "p" });
+    const pressed: string[] = [];
+    alerts.show("Confirmation", "Delete measurement?", [
+      { text: "Yes", handler: () => pressed.push("yes") },
+      { text: "No", role: "cancel", handler: () => pressed.push("no") },
+    ]);
+    alerts.show("", "Password changed", [{ text: "OK", handler: () => pressed.push("ok") }]);
+    handleBackKey(navigator);
+    handleBackKey(navigator);
+    expect(pressed).toEqual(["no", "ok"]);
+    expect(routes(navigator)).toEqual(["home_tabs", "patient_details"]);
+    handleBackKey(navigator);
+    expect(routes(navigator)).toEqual(["home_tabs"]);
+  });
+
+  test("a screen closes itself by its own entry, also when another is on top; a closed one stays closed", () => {
+    const navigator = new Navigator("home_tabs");
+    navigator.navigate("patient_details", { patientId: "p" });
+    const details = navigator.top.key;
+    navigator.push("research_details_params");
+    navigator.close(details);
+    expect(routes(navigator)).toEqual(["home_tabs", "research_details_params"]);
+    navigator.close(details);
+    navigator.close(navigator.entries[0].key);
+    expect(routes(navigator)).toEqual(["home_tabs", "research_details_params"]);
   });
 });

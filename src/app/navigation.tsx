@@ -1,6 +1,7 @@
 import { makeAutoObservable, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { createContext, Suspense, useContext, useEffect, useRef, type ComponentType } from "react";
+import { alerts } from "../platform/alerts";
 import { exitApp, onHardwareBackKey } from "../platform/backButton";
 import { TAB_ROUTES, type RouteParams, type StackRoute, type TabRoute } from "./routes";
 
@@ -70,7 +71,26 @@ export class Navigator {
     if (this.activeTab === route) this.navigate(TAB_ROUTES[0]);
   }
 
-  /** The hardware back key and the browser's back: the top screen's own handler, else back. */
+  /** Closes the entry with this key, wherever it stands; nothing when it has closed already. */
+  close(entryKey: string): void {
+    const index = this.entries.findIndex((entry) => entry.key === entryKey);
+    if (index > 0) this.entries.splice(index, 1);
+  }
+
+  /**
+   * Android's back key once no sheet, picker or alert is open: what the browser's back does on a stack
+   * screen; on the tabs, the measurement tab page leaves as its "Cancel" does and another tab goes to the
+   * first. False on the first tab: the application may exit.
+   */
+  handleBackKey(): boolean {
+    if (this.handleBack()) return true;
+    if (this.top.route !== "home_tabs" || this.activeTab === TAB_ROUTES[0]) return false;
+    if (this.activeTab === "add_research_button") this.closeTab(this.activeTab);
+    else this.navigate(TAB_ROUTES[0]);
+    return true;
+  }
+
+  /** The browser's back (and the back key on a stack screen): the top screen's own handler, else back. */
   handleBack(): boolean {
     const handler = this.backHandlers.get(this.top.key);
     if (handler) {
@@ -125,6 +145,36 @@ export function useLeaveScreen(): () => void {
   return () => (tab ? navigator.closeTab(tab) : navigator.back());
 }
 
+/** Closes this screen itself, also when another screen has come on top of it since (a late answer). */
+export function useCloseScreen(): () => void {
+  const navigator = useNavigation();
+  const entry = useContext(EntryContext);
+  return () => entry && navigator.close(entry.key);
+}
+
+/** Open sheets and pickers, newest last: the back key closes the newest first. */
+const openLayers: { close: () => void }[] = [];
+
+/** While `open`, the back key calls `close` (before it goes back in the navigation). */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!open) return;
+    const layer = { close: () => latest.current() };
+    openLayers.push(layer);
+    return () => void openLayers.splice(openLayers.indexOf(layer), 1);
+  }, [open]);
+}
+
+/** Android's back key: an open alert, sheet or picker closes first, then the navigation goes back. */
+export function handleBackKey(navigator: Navigator): void {
+  if (alerts.closeByBackKey()) return;
+  const layer = openLayers[openLayers.length - 1];
+  if (layer) layer.close();
+  else if (!navigator.handleBackKey()) exitApp();
+}
+
 /** Replaces the default back action of this screen while it is on the stack. */
 export function useBackHandler(handler: () => void): void {
   const navigator = useNavigation();
@@ -140,23 +190,30 @@ export function useBackHandler(handler: () => void): void {
 
 /**
  * Keeps one extra browser-history entry while the stack is deeper than its root, so that the
- * browser's back button (and the Android back gesture in the web view) closes the top screen.
+ * browser's back button (and the Android back gesture in the web view) closes the top screen. When an
+ * in-app back leaves the root alone, the extra entry is taken back, so the next browser back is no dead press.
  */
 function useBrowserBack(navigator: Navigator): void {
   useEffect(() => {
-    const guard = () => {
-      if (navigator.entries.length > 1 && !history.state?.tonvelGuard)
+    let takingGuardBack = false;
+    const sync = () => {
+      const deep = navigator.entries.length > 1;
+      const guarded = !!history.state?.tonvelGuard;
+      if (deep && !guarded) {
         history.pushState({ tonvelGuard: true }, "");
+      } else if (!deep && guarded && !takingGuardBack) {
+        takingGuardBack = true;
+        history.back();
+      }
     };
     const onPop = () => {
-      navigator.handleBack();
-      guard();
+      if (takingGuardBack) takingGuardBack = false;
+      else navigator.handleBack();
+      sync();
     };
     window.addEventListener("popstate", onPop);
-    const stopHardware = onHardwareBackKey(() => {
-      if (!navigator.handleBack()) exitApp();
-    });
-    const stopGuard = reaction(() => navigator.entries.length, guard, { fireImmediately: true });
+    const stopHardware = onHardwareBackKey(() => handleBackKey(navigator));
+    const stopGuard = reaction(() => navigator.entries.length, sync, { fireImmediately: true });
     return () => {
       window.removeEventListener("popstate", onPop);
       stopGuard();

@@ -104,7 +104,8 @@ describe("the Russian dictionaries", () => {
     patientsTabScreen: 6,
     moreTabScreen: 35,
     correction: 10,
-    components: 13,
+    // 13, and the three texts shown in place of a part that failed to draw.
+    components: 16,
     patientDetails: 15,
     newResearchScreen: 22,
   };

@@ -1,5 +1,5 @@
 import { IonButton } from "@ionic/react";
-import { useNavigation } from "../app/navigation";
+import { useLeaveScreen } from "../app/navigation";
 import { useT } from "../localisation";
 import "./measurement.css";
 
@@ -13,7 +13,8 @@ export interface BlockingOverlayProps {
 /** Lays a translucent layer with a message over the whole screen; it takes every touch. */
 export function BlockingOverlay({ text, showBackButton }: BlockingOverlayProps) {
   const t = useT("components");
-  const navigation = useNavigation();
+  // On the measurement tab page, going back closes the page as its "Cancel" does.
+  const leave = useLeaveScreen();
   return (
     <div
       className="blocking-overlay"
@@ -23,11 +24,7 @@ export function BlockingOverlay({ text, showBackButton }: BlockingOverlayProps) 
       <div className="blocking-overlay-card">
         <p className="blocking-overlay-text">{text}</p>
         {showBackButton !== false && (
-          <IonButton
-            className="blocking-overlay-back"
-            data-testid="blocking-overlay.back"
-            onClick={navigation.back}
-          >
+          <IonButton className="blocking-overlay-back" data-testid="blocking-overlay.back" onClick={leave}>
             {t("Go back")}
           </IonButton>
         )}

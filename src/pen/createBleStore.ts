@@ -2,8 +2,9 @@ import { BleStore } from "./BleStore";
 import { BleTransport } from "./bleTransport";
 import type { PenTransport } from "./PenTransport";
 import { SimulatedPen, type SimulatedPenHandle } from "./simulatedPen";
+import { testHooksEnabled } from "../utils/testBuild";
 
-/** What development and test builds put on `window` for end-to-end tests. */
+/** What test builds put on `window` for end-to-end tests. */
 export interface PenTestWindow {
   /** The simulated pen's handle, when the simulated pen is in use. */
   __tonvelPen?: SimulatedPenHandle;
@@ -30,7 +31,7 @@ export function createBleStore(setting: string | undefined): BleStore {
   const simulated = kind === "simulated" ? new SimulatedPen() : null;
   const transport: PenTransport = simulated ?? new BleTransport();
   const store = new BleStore(transport);
-  if (setting === "simulated" && browser) {
+  if (testHooksEnabled() && browser) {
     const hooks = window as Window & PenTestWindow;
     if (simulated) hooks.__tonvelPen = simulated.handle;
     hooks.__tonvelBleStore = store;

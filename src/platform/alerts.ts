@@ -19,7 +19,7 @@ class AlertQueue {
   private nextId = 1;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { closeShown: false }, { autoBind: true });
   }
 
   get current(): PendingAlert | undefined {
@@ -32,6 +32,25 @@ class AlertQueue {
 
   dismiss(id: number): void {
     this.items = this.items.filter((item) => item.id !== id);
+  }
+
+  /** Takes the shown alert down (the host that presents the alerts sets it). */
+  closeShown: (() => void) | null = null;
+
+  /**
+   * Android's back key on an open alert: it closes as its cancel button would, or as its only button;
+   * false when no alert is up.
+   */
+  closeByBackKey(): boolean {
+    const current = this.current;
+    if (!current) return false;
+    const { buttons } = current;
+    const button =
+      buttons.find((b) => b.role === "cancel") ?? (buttons.length === 1 ? buttons[0] : undefined);
+    if (this.closeShown) this.closeShown();
+    else this.dismiss(current.id);
+    button?.handler?.();
+    return true;
   }
 }
 

@@ -23,6 +23,13 @@ export interface PhotoPickerAnswer {
   items: PickedPhoto[];
 }
 
+/** The browser cannot decode the chosen file as a picture. */
+export class UnreadablePicture extends Error {
+  constructor(cause: unknown) {
+    super("The chosen file is not a picture this browser can read", { cause });
+  }
+}
+
 // The camera plugin rejects the user's cancel with this text on both phones.
 const PICK_CANCELLED = "User cancelled photos app";
 
@@ -91,7 +98,7 @@ function pickInBrowser(options: PhotoPickerOptions): Promise<PhotoPickerAnswer> 
               items: blobs.map((blob) => ({ uri: URL.createObjectURL(blob), type: blob.type })),
             }),
           ),
-        (error: unknown) => settle(() => reject(error)),
+        (error: unknown) => settle(() => reject(new UnreadablePicture(error))),
       );
     });
     // In the document, so that the browser's file chooser belongs to this page.
@@ -102,7 +109,7 @@ function pickInBrowser(options: PhotoPickerOptions): Promise<PhotoPickerAnswer> 
 
 /**
  * Opens the phone's photo library (photos only, never the camera); in the browser a file chooser. Rejects when
- * the library cannot be opened or the picture cannot be read.
+ * the library cannot be opened, and with `UnreadablePicture` when the browser cannot decode the chosen file.
  */
 export function pickPhotos(options: PhotoPickerOptions): Promise<PhotoPickerAnswer> {
   return isNative() ? pickOnPhone(options) : pickInBrowser(options);

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/reac
 import { shareOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { ErrorBoundary } from "../app/ErrorBoundary";
 import { apiClient, patientStore, researchStore, settingsStore } from "../app/instances";
 import { useIsFocused, useNavigation, useRouteParams } from "../app/navigation";
 import { settingsIcon } from "../constants/icons";
@@ -95,11 +96,13 @@ export const ResearchDetailsScreen = observer(function ResearchDetailsScreen() {
                   return (
                     <section key={entry.c} className="results-block" data-block={blockName(entry.c)}>
                       {Block && (
-                        <Block
-                          research={shown?.research}
-                          patient={shown?.patient}
-                          chartData={shown?.chartData}
-                        />
+                        <ErrorBoundary message="This block could not be shown" resetKey={shown}>
+                          <Block
+                            research={shown?.research}
+                            patient={shown?.patient}
+                            chartData={shown?.chartData}
+                          />
+                        </ErrorBoundary>
                       )}
                     </section>
                   );

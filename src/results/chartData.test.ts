@@ -48,6 +48,12 @@ function research(
   };
 }
 
+/** A stored record whose analysis the service or the disk has damaged. */
+function damaged(results: Record<string, unknown>): Research {
+  const record = research([]);
+  return { ...record, results: { ...record.results, ...results } as unknown as Research["results"] };
+}
+
 const log = vi.spyOn(console, "log").mockImplementation(() => {});
 afterEach(() => log.mockClear());
 
@@ -148,6 +154,10 @@ describe("buildChartData", () => {
   test.each<[string, Research | null | undefined, boolean]>([
     ["no research", undefined, false],
     ["a research without results", { ...research([]), results: null }, false],
+    // Damaged records: the report must refuse them, not throw.
+    ["results without a points list", damaged({ points: undefined }), false],
+    ["a points list that is not a list", damaged({ points: {} }), false],
+    ["a null entry in the points list", damaged({ points: [point(LU, "LEFT", 1), null] }), false],
     ["only left points", research([point(LU, "LEFT", 1), point(ST, "LEFT", 2)]), true],
     [
       "a left point whose twin is of another meridian",

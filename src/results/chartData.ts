@@ -38,13 +38,17 @@ const byMeridiansOrder = (points: ChartPoint[]) => points.sort((a, b) => orderPo
 
 const hasRepeatedMeridian = (points: ChartPoint[]) => hasDuplicates(points.map((point) => point.meridianId));
 
+// A stored record can be damaged: the analysis must hold a list of point records to be drawn at all.
+const isPointList = (points: unknown): points is ResultPoint[] =>
+  Array.isArray(points) && points.every((point) => point !== null && typeof point === "object");
+
 /**
- * The chart data of a measurement, or undefined when it cannot be drawn: no analysis, a left point whose
- * meridian has no right point, or a meridian twice on one side.
+ * The chart data of a measurement, or undefined when it cannot be drawn: no analysis, a damaged points list,
+ * a left point whose meridian has no right point, or a meridian twice on one side.
  */
 export function buildChartData(research: Research | null | undefined): ChartData | undefined {
   const results = research?.results;
-  if (!results) return undefined;
+  if (!results || !isPointList(results.points)) return undefined;
   const data: ChartData = {
     upperLevel: results.upperLevel,
     meanLevel: results.meanLevel,

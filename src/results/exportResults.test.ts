@@ -1,3 +1,5 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import {
   seedPatient,
@@ -69,5 +71,35 @@ describe("exporting the report", () => {
     });
     expect(result).toBe(false);
     expect(shared).toHaveLength(0);
+  });
+});
+
+describe("the export's answer", () => {
+  const dataUri = DOCX_DATA_URI_PREFIX + "UEsDBBQ=";
+  test.each<[string, string, string]>([
+    ["a bare text", "text/plain; charset=utf-8", dataUri],
+    ["a JSON-quoted text", "application/json; charset=utf-8", JSON.stringify(dataUri)],
+  ])("%s reaches the share sheet without quotes", async (_, contentType, body) => {
+    const server = createServer((_request, response) => {
+      response.writeHead(200, { "Content-Type": contentType });
+      response.end(body);
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const shared: SharedDocument[] = [];
+      const result = await exportResearchResults({
+        api: new ApiClient(`http://127.0.0.1:${port}`, "en"),
+        researchId: "r1",
+        pointsFormat: 0,
+        language: "en",
+        title: "T",
+        share: async (document) => void shared.push(document),
+      });
+      expect(result).toBe(true);
+      expect(shared.map((document) => document.dataUri)).toEqual([dataUri]);
+    } finally {
+      server.close();
+    }
   });
 });

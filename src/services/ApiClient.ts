@@ -122,10 +122,10 @@ export class ApiClient {
     return this.http.delete(`/researches/${path(researchId)}`);
   }
 
+  /** The answer's body is the data URI text, parsed as JSON when it is JSON (a quoted text) like every body. */
   getExportFile(researchId: string, pointsFormat: number, language: string): Promise<AxiosResponse<string>> {
     return this.http.get(`/researches/${path(researchId)}/export`, {
       params: { points_format: String(pointsFormat), locale: language },
-      responseType: "text",
     });
   }
 

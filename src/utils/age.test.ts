@@ -55,11 +55,12 @@ describe("dateOfBirthToAgeWithDate", () => {
     Localisation.language = initialLanguage;
   });
 
-  // Times without an offset are the phone's local time, so these cases hold in every time zone.
+  // Today is the phone's local day; a birth date is the stored day (12:00 UTC), so these hold in every zone.
   const local = (year: number, month: number, day: number) => new Date(year, month - 1, day, 12);
-  const shown = (year: number, month: number, day: number) => local(year, month, day).toLocaleDateString();
   const iso = (year: number, month: number, day: number) =>
-    `${year}-${String(month).padStart(2, "0")}-${String(day).padStart(2, "0")}T12:00:00`;
+    `${year}-${String(month).padStart(2, "0")}-${String(day).padStart(2, "0")}T12:00:00.000Z`;
+  const shown = (year: number, month: number, day: number) =>
+    new Date(iso(year, month, day)).toLocaleDateString(undefined, { timeZone: "UTC" });
 
   test.each([
     // [birth, now, en, ru]
@@ -91,12 +92,9 @@ describe("dateOfBirthToAgeWithDate", () => {
     expect(dateOfBirthToAgeWithDate(iso(2000, 1, 1), local(2002, 1, 1))).toMatch(/^2 years /);
   });
 
-  test("a date without a time of day is midnight UTC", () => {
+  test("a date without a time of day is that day", () => {
     Localisation.language = "en";
-    const now = new Date(Date.UTC(2020, 4, 17));
-    expect(dateOfBirthToAgeWithDate("1990-05-17", now)).toBe(
-      `30 years ${new Date(Date.UTC(1990, 4, 17)).toLocaleDateString()}`,
-    );
+    expect(dateOfBirthToAgeWithDate("1990-05-17", local(2020, 5, 17))).toBe(`30 years ${shown(1990, 5, 17)}`);
   });
 
   test("the date part carries no time of day", () => {

@@ -1,4 +1,5 @@
 import { Localisation } from "../localisation/localisation";
+import { birthDateText, birthDay } from "./birthDate";
 
 /** Russian plural choice: forms for one, for a few and for many ("год", "года", "лет"). */
 export function getNumEndingRu(count: number, forms: readonly [string, string, string]): string {
@@ -18,19 +19,19 @@ export function getNumEndingEn(count: number, forms: readonly [string, string]):
 
 /**
  * The age text of a patient, e.g. "34 years 17.05.1990": whole years, the unit, and the birth date in the
- * phone's own date format. `dateOfBirth` is the service's ISO 8601 text; a date without a time of day is
- * midnight UTC (as `Date` reads it), and both moments are then read in the phone's time zone.
+ * phone's own date format. `dateOfBirth` is the service's ISO 8601 text, read as its calendar day in UTC (as
+ * every screen reads a birth date, see birthDate.ts); the years count up to today where the user is.
  */
 export function dateOfBirthToAgeWithDate(dateOfBirth: string, now: Date = new Date()): string {
-  const birth = new Date(dateOfBirth);
-  let years = now.getFullYear() - birth.getFullYear();
+  const birth = birthDay(dateOfBirth);
+  if (!birth) return "";
+  let years = now.getFullYear() - birth.year;
   const monthNow = now.getMonth();
-  const monthBirth = birth.getMonth();
-  if (monthNow < monthBirth || (monthNow === monthBirth && now.getDate() < birth.getDate())) years -= 1;
+  if (monthNow < birth.month || (monthNow === birth.month && now.getDate() < birth.day)) years -= 1;
   // The unit words are part of this text and do not go through the dictionaries.
   const unit =
     Localisation.language === "ru"
       ? getNumEndingRu(years, ["год", "года", "лет"])
       : getNumEndingEn(years, ["year", "years"]);
-  return `${years} ${unit} ${birth.toLocaleDateString()}`;
+  return `${years} ${unit} ${birthDateText(dateOfBirth)}`;
 }

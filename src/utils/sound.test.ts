@@ -86,12 +86,17 @@ describe("playSoundFile", () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  test("every call is recorded for end-to-end tests, in order", () => {
+  test.each<[string, string | undefined, string[] | undefined]>([
+    ["a test build records every call, in order", "1", ["done1", "missing", "done2"]],
+    ["any other build records nothing", undefined, undefined],
+  ])("%s", (_, testHooks, recorded) => {
     vi.stubGlobal("Audio", undefined);
+    vi.stubEnv("VITE_TEST_HOOKS", testHooks);
     playSoundFile(Sound.POINT_MEASUREMENT_DONE);
     playSoundFile("missing" as Sound);
     playSoundFile(Sound.ALL_MEASUREMENTS_DONE);
-    expect(window.__tonvelSounds).toEqual(["done1", "missing", "done2"]);
+    expect(window.__tonvelSounds).toEqual(recorded);
+    vi.unstubAllEnvs();
   });
 });
 

@@ -2,6 +2,7 @@ import done1Url from "../assets/sounds/done1.mp3?url";
 import done2Url from "../assets/sounds/done2.mp3?url";
 
 import { Sound } from "./soundNames";
+import { testHooksEnabled } from "./testBuild";
 
 export { Sound };
 
@@ -9,7 +10,7 @@ const soundUrls: Readonly<Record<string, string>> = { done1: done1Url, done2: do
 
 declare global {
   interface Window {
-    /** Every sound asked for, in order; end-to-end tests read it because headless runs have no speakers. */
+    /** Test builds only: every sound asked for, in order; headless runs have no speakers. */
     __tonvelSounds?: string[];
   }
 }
@@ -20,7 +21,7 @@ declare global {
  */
 export function playSoundFile(name: Sound): void {
   try {
-    if (typeof window !== "undefined") (window.__tonvelSounds ??= []).push(name);
+    if (testHooksEnabled() && typeof window !== "undefined") (window.__tonvelSounds ??= []).push(name);
     const url = Object.hasOwn(soundUrls, name) ? soundUrls[name] : undefined;
     if (url === undefined || typeof Audio === "undefined") return;
     const started = new Audio(url).play();

@@ -74,7 +74,8 @@ describe("the report export", () => {
     const { text } = await exportText("points_format=1&locale=en");
     const { results } = research;
     const age = new Date(research.created_at_client).getUTCFullYear() - 1990;
-    expect(text).toMatch(new RegExp(`Age: (${age}|${age - 1}) years`));
+    // The birth day as picked, whatever the time zone the service runs in.
+    expect(text).toMatch(new RegExp(`Age: (${age}|${age - 1}) years \\(20 March 1990\\)`));
     const year = new Date(research.created_at_client).getUTCFullYear();
     expect(text).toMatch(new RegExp(`Date of the measurement: .*${year}.* UTC`));
     expect(text).toContain(`Upper bound: ${Math.round(results.upperLevel * 100) / 100}`);

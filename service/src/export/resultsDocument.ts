@@ -43,6 +43,13 @@ export function ageOn(dateOfBirth: string, day: string): number | undefined {
   return years;
 }
 
+/** A birth date as the app shows it: the calendar day of the stored moment, read in UTC. */
+function formatBirthDate(iso: string, locale: string): string {
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return "";
+  return new Intl.DateTimeFormat(locale, { dateStyle: "long", timeZone: "UTC" }).format(date);
+}
+
 function formatDate(iso: string, locale: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return iso;
@@ -99,6 +106,7 @@ export function resultsDocument(research: Research, options: ExportOptions): Doc
   const side = (value: string) => texts.sides[value] ?? value;
   const state = (value: string) => texts.states[value] ?? value;
   const age = ageOn(patient.date_of_birth, research.created_at_client);
+  const locale = russian ? "ru-RU" : "en-GB";
 
   // Ids the tables do not hold are left out, as the app's lists do.
   const diagnosisNames = results.diseases.flatMap(({ disease_id }) => {
@@ -121,9 +129,14 @@ export function resultsDocument(research: Research, options: ExportOptions): Doc
           new Paragraph({ text: texts.title, heading: HeadingLevel.TITLE, alignment: AlignmentType.CENTER }),
           heading(texts.patient),
           line(texts.name, patient.name),
-          line(texts.age, age === undefined ? "" : `${age} ${texts.yearsWord(age)}`),
+          line(
+            texts.age,
+            age === undefined
+              ? ""
+              : `${age} ${texts.yearsWord(age)} (${formatBirthDate(patient.date_of_birth, locale)})`,
+          ),
           line(texts.gender, texts.genders[patient.gender] ?? patient.gender),
-          line(texts.date, formatDate(research.created_at_client, russian ? "ru-RU" : "en-GB")),
+          line(texts.date, formatDate(research.created_at_client, locale)),
           heading(texts.corridor),
           line(texts.upperLevel, formatNumber(results.upperLevel)),
           line(texts.meanLevel, formatNumber(results.meanLevel)),

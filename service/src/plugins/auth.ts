@@ -46,6 +46,21 @@ export function registerAuth(app: FastifyInstance): void {
     request.auth = { user, tokenHash };
   });
 
+  // Tokens idle too long stop working when next shown; their rows go at start and then every hour.
+  const removeIdleTokens = () => {
+    try {
+      app.repositories.tokens.removeIdle();
+    } catch (error) {
+      app.log.error({ err: error }, "removing idle tokens failed");
+    }
+  };
+  let timer: NodeJS.Timeout | undefined;
+  app.addHook("onReady", async () => {
+    removeIdleTokens();
+    timer = setInterval(removeIdleTokens, 60 * 60 * 1000).unref();
+  });
+  app.addHook("onClose", async () => clearInterval(timer));
+
   // Closed by default: a route is public only when it says so. Unknown paths still answer 404, and
   // CORS preflights are answered before this hook.
   app.addHook("onRequest", async (request) => {

@@ -3,6 +3,7 @@ import { openDatabase, type Db } from "../db";
 import { feedbackRepository, type FeedbackRepository } from "../repositories/feedback";
 import { passwordResetsRepository, type PasswordResetsRepository } from "../repositories/passwordResets";
 import { patientsRepository, type PatientsRepository } from "../repositories/patients";
+import { picturesRepository, type PicturesRepository } from "../repositories/pictures";
 import { researchesRepository, type ResearchesRepository } from "../repositories/researches";
 import { tokensRepository, type TokensRepository } from "../repositories/tokens";
 import { usersRepository, type UsersRepository } from "../repositories/users";
@@ -14,6 +15,7 @@ export interface Repositories {
   patients: PatientsRepository;
   researches: ResearchesRepository;
   passwordResets: PasswordResetsRepository;
+  pictures: PicturesRepository;
 }
 
 declare module "fastify" {
@@ -36,6 +38,7 @@ export function registerDatabase(app: FastifyInstance, dataDir: string): void {
     patients: patientsRepository(db),
     researches: researchesRepository(db),
     passwordResets: passwordResetsRepository(db),
+    pictures: picturesRepository(db),
   });
   app.addHook("onClose", async () => {
     db.close();

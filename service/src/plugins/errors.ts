@@ -6,6 +6,7 @@ import type {
   FastifySchemaValidationError,
 } from "fastify";
 import { CUSTOM_FORMATS } from "../schemas";
+import { isDiskFull, isStorageLost, STORAGE_LOST_MESSAGE } from "../storage";
 
 /** An answer with a status and a JSON body, thrown from a handler. */
 export class HttpError extends Error {
@@ -39,7 +40,7 @@ const TYPE_NAMES: Record<string, string> = {
   null: "null",
 };
 
-function label(field: string): string {
+export function label(field: string): string {
   const words = field.replace(/_/g, " ");
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
@@ -124,6 +125,18 @@ function answerError(error: FastifyError, request: FastifyRequest, reply: Fastif
   // Fastify's own 4xx (unsupported media type, body too large, ...) carry a readable message.
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
+
+  // Nothing was stored; reads go on working. Logged, as someone has to make room or mend the folder.
+  if (isDiskFull(error)) {
+    request.log.error({ err: error }, "the disk is full");
+    return reply
+      .code(507)
+      .send({ message: "The service's disk is full, so nothing was stored. Try again later." });
+  }
+  if (isStorageLost(error)) {
+    request.log.error({ err: error }, "the stored data cannot be reached");
+    return reply.code(503).send({ message: STORAGE_LOST_MESSAGE });
+  }
 
   request.log.error({ err: error }, "unexpected error");
   return reply.code(500).send({ message: "Internal error" });

@@ -17,7 +17,9 @@ export function feedbackRepository(db: Db) {
 
   return {
     add(userId: string, userEmail: string | null, text: string): Feedback {
-      return insert.get(userId, userEmail, text, new Date().toISOString())!;
+      // `all`, not `get`: the commit happens when the statement runs to its end, and only then does a
+      // failed commit (a full disk) throw rather than pass as stored.
+      return insert.all(userId, userEmail, text, new Date().toISOString())[0];
     },
 
     listByUser(userId: string): Feedback[] {

@@ -52,15 +52,19 @@ export function patientsRepository(db: Db) {
     /** Throws IdTakenError when a patient with this id is stored (for any user). */
     create(userId: string, id: string, fields: PatientFields): Patient {
       const now = new Date().toISOString();
-      return insertOrIdTaken(() =>
-        insert.get({
-          id,
-          user_id: userId,
-          ...fields,
-          avatar: null,
-          created_at: now,
-          updated_at: now,
-        })!,
+      // `all`, not `get`, for the statements that write and answer rows: the commit happens when the
+      // statement runs to its end, and only then does a failed commit (a full disk) throw rather than
+      // pass as stored.
+      return insertOrIdTaken(
+        () =>
+          insert.all({
+            id,
+            user_id: userId,
+            ...fields,
+            avatar: null,
+            created_at: now,
+            updated_at: now,
+          })[0],
       );
     },
 
@@ -81,7 +85,7 @@ export function patientsRepository(db: Db) {
     ): Patient | undefined {
       const stored = owned.get(id, userId);
       if (!stored) return undefined;
-      return update.get({
+      return update.all({
         id,
         user_id: userId,
         name: fields.name,
@@ -90,7 +94,7 @@ export function patientsRepository(db: Db) {
         // An empty path and null both mean "no picture"; store one form of it.
         avatar: fields.avatar === undefined ? stored.avatar : fields.avatar || null,
         updated_at: new Date().toISOString(),
-      });
+      })[0];
     },
 
     /** Removes the patient with its measurements; false when the user has no such patient. */

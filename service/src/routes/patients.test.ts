@@ -1,6 +1,13 @@
 import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { callService, seedPatient, signUpAndSignIn, startTestService, type TestService } from "../testing";
+import {
+  callService,
+  seedPatient,
+  signUpAndSignIn,
+  startTestService,
+  uploadPicture,
+  type TestService,
+} from "../testing";
 
 let service: TestService;
 const call = (method: string, path: string, options?: Parameters<typeof callService>[3]) =>
@@ -10,8 +17,6 @@ beforeAll(async () => {
   service = await startTestService();
 });
 afterAll(() => service.close());
-
-const AVATAR = "/storage/avatars/k3J9xQ2mT7vB1nL5wZ8c.jpg";
 
 describe("patients", () => {
   test("add, load newest first, update with the whole record, delete", async () => {
@@ -62,13 +67,14 @@ describe("patients", () => {
   test("an update sets the avatar to an uploaded path, keeps it when left out and clears it with empty", async () => {
     const { token, user } = await signUpAndSignIn(service.url);
     const patient = await seedPatient(service.url, token, user.id);
+    const avatar = await uploadPicture(service.url, token);
     const withoutAvatar: Partial<typeof patient> = { ...patient };
     delete withoutAvatar.avatar;
     const avatarAfter = async (body: object) =>
       ((await call("PATCH", `/patients/${patient.id}`, { token, body })).body as { avatar: unknown }).avatar;
 
-    expect(await avatarAfter({ ...patient, avatar: AVATAR })).toBe(AVATAR);
-    expect(await avatarAfter({ ...withoutAvatar, name: "Renamed" })).toBe(AVATAR);
+    expect(await avatarAfter({ ...patient, avatar })).toBe(avatar);
+    expect(await avatarAfter({ ...withoutAvatar, name: "Renamed" })).toBe(avatar);
     expect(await avatarAfter({ ...patient, avatar: "" })).toBeNull();
   });
 
@@ -112,7 +118,12 @@ describe("patients", () => {
       ],
       ["an id that is no UUID", { id: "patient-1" }, 400, "Id must be a UUID version 4"],
       ["a field the service does not know", { age: 34 }, 400, "Unknown field: age"],
-      ["an avatar, which only an update sets", { avatar: AVATAR }, 400, "Unknown field: avatar"],
+      [
+        "an avatar, which only an update sets",
+        { avatar: "/storage/avatars/k3J9xQ2mT7vB1nL5wZ8c.jpg" },
+        400,
+        "Unknown field: avatar",
+      ],
     ])("adding with %s", async (_, change, status, message) => {
       const { token, user } = account;
       const body = { ...valid(), ...change };

@@ -15,4 +15,8 @@ export const components: Dictionary = {
   Delete: "Удалить",
   "Models loading error": "Ошибка загрузки моделей",
   "Loading models...": "Загрузка моделей...",
+  // Shown in place of a part of a screen that failed to draw.
+  "Something went wrong": "Что-то пошло не так",
+  "Try again": "Попробовать снова",
+  "This block could not be shown": "Не удалось показать этот блок",
 };

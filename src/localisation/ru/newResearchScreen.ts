@@ -5,7 +5,7 @@ export const newResearchScreen: Dictionary = {
   "You still have unmeasured points:": "Остались неизмеренные точки:",
   Error: "Ошибка",
   // The patient is a "user" in the interface.
-  "Patient save error, please try again": "Ошибка сохранения пользователя, попробуйте еще раз",
+  "Patient save error, please try again": "Ошибка сохранения пациента, попробуйте еще раз",
   "Measurement saving error, please try again": "Ошибка сохранения измерения, попробуйте еще раз",
   // One blank on each side of the break; the Russian text does not name the product.
   "To measure, you need to connect the Tonvel pen. \n To turn on the pen, touch the electrode, the LED near electrode should begin to blink blue smoothly. If this does not happen, try to charge the pen.":

@@ -203,8 +203,8 @@ export function createBodyModelScene(
         mesh.isVisible = true;
       }
       if (!entry.cameraPosition) {
-        debugLog(`point ${pointId} has no camera position`);
-        debugLog(`its view entry: ${JSON.stringify(entry)}`);
+        console.log(`point ${pointId} has no camera position`);
+        console.log(`its view entry: ${JSON.stringify(entry)}`);
         options.onPointWithoutCamera();
         return;
       }

@@ -43,5 +43,4 @@ declare global {
   }
 }
 
-export const testHooksEnabled = (): boolean =>
-  (import.meta.env as Record<string, string | undefined>).VITE_TEST_HOOKS === "1";
+export { testHooksEnabled } from "../../utils/testBuild";

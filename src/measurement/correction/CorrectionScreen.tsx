@@ -40,8 +40,8 @@ export const CorrectionScreen = observer(function CorrectionScreen() {
     if (session.pointsForCorrection.length === 0) {
       showAlert("", t("Points for correction not found"));
       navigation.back();
-      return;
     }
+    // However the screen closes, an empty list included, the laser goes off while the pen is connected.
     return () => session.close();
     // The session lives exactly as long as this screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -32,6 +32,8 @@ export class MeasurementSession {
   zeroValueAttempts = BASELINE_READINGS;
   isPointsImageLoading = true;
   unmeasuredDialogPresented = false;
+  /** A point was accepted during the present touch: nothing is collected until the electrode is lifted. */
+  waitingForLift = false;
   readonly zScore = new ZScore(10, 3, 0);
   readonly touch = new TouchJudgement();
 
@@ -63,8 +65,12 @@ export class MeasurementSession {
     if (this.currentPointIndex < this.pointsToMeasure.length - 1) this.currentPointIndex++;
   }
 
-  /** The reading handler: runs once for every reading list the pen store publishes, newest last. */
-  handleReadings(readings: readonly number[]): void {
+  /**
+   * The reading handler: runs once for every reading list the pen store publishes, newest last. One touch
+   * gives one point: after an acceptance the electrode must leave the skin before samples are collected
+   * again, so skin held on after the beep is never recorded for the point that has just become current.
+   */
+  bleStoreNakataniLastValueChangeReaction(readings: readonly number[]): void {
     if (this.isPointsImageLoading) return;
     const newest = readings[readings.length - 1];
     // A missing or non-finite reading would poison the detector's running mean for ten readings.
@@ -80,7 +86,11 @@ export class MeasurementSession {
 
     const t = Math.max(r - this.zeroValueDelta, 0);
     const signal = this.zScore.addPoint(t);
-    if (this.touch.push(signal) !== TouchState.TOUCHED) return;
+    if (this.touch.push(signal) !== TouchState.TOUCHED) {
+      this.waitingForLift = false;
+      return;
+    }
+    if (this.waitingForLift) return;
 
     const entry = this.currentEntry;
     if (!entry) return;
@@ -96,6 +106,7 @@ export class MeasurementSession {
 
     entry.value = m;
     entry.time = this.host.now();
+    this.waitingForLift = true;
     this.afterAcceptance();
   }
 

@@ -3,6 +3,7 @@ import type { MeasurementEntry } from "../../stores/records";
 import { MeasurementSession, type SessionHost } from "./MeasurementSession";
 import { TouchJudgement, TouchState } from "./touch";
 import { ZScore } from "./ZScore";
+import { DEFAULT_PATTERN, ReadingScript, seededRandom } from "../../pen/simulatedPen";
 
 describe("ZScore", () => {
   test("with lag 10, threshold 3 and influence 0 the signal tells whether the input is above 0", () => {
@@ -63,8 +64,11 @@ function session(pointIds: number[]) {
   };
   const s = new MeasurementSession(pointIds.map(entry), host);
   s.toggleIsPointsImageLoading();
-  const feed = (...readings: number[]) => readings.forEach((r) => s.handleReadings([r]));
-  return { s, events, feed, pressOk: () => ok?.() };
+  const feed = (...readings: number[]) =>
+    readings.forEach((r) => s.bleStoreNakataniLastValueChangeReaction([r]));
+  /** The electrode leaves the skin long enough to clear the touch window. */
+  const lift = () => feed(...Array(10).fill(0));
+  return { s, events, feed, lift, pressOk: () => ok?.() };
 }
 
 /** Five readings of 0 fix a baseline of 0. */
@@ -89,10 +93,10 @@ describe("reading handler", () => {
   test("readings before the model has loaded, and non-finite ones, count for nothing", () => {
     const { s } = session([1]);
     const loading = new MeasurementSession([entry(1)], {} as SessionHost);
-    loading.handleReadings([5]);
+    loading.bleStoreNakataniLastValueChangeReaction([5]);
     expect(loading.zeroValueAttempts).toBe(5);
-    for (const bad of [NaN, Infinity]) s.handleReadings([bad]);
-    s.handleReadings([]);
+    for (const bad of [NaN, Infinity]) s.bleStoreNakataniLastValueChangeReaction([bad]);
+    s.bleStoreNakataniLastValueChangeReaction([]);
     expect(s.zeroValueAttempts).toBe(5);
   });
 
@@ -124,31 +128,80 @@ describe("reading handler", () => {
   });
 
   test("the last point with an earlier one unmeasured alerts once; measuring that one ends it", () => {
-    const { s, events, feed, pressOk } = baselined([1, 2]);
+    const { s, events, feed, lift, pressOk } = baselined([1, 2]);
     s.onGoToNextPointPress();
     feed(...Array(15).fill(5));
     expect(s.pointsToMeasure[1].value).toBe(5);
     expect(events).toEqual(["done1", "alert:P1"]);
     expect(s.currentPointIndex).toBe(1);
-    feed(6, 6, 6, 6, 6, 6, 6); // accepted again while the alert is up: nothing more is shown
+    lift();
+    feed(6, 6, 6, 6, 6, 6); // accepted again while the alert is up: nothing more is shown
+    expect(s.pointsToMeasure[1].value).toBe(5.1);
     expect(events).toEqual(["done1", "alert:P1"]);
     pressOk();
     expect(s.unmeasuredDialogPresented).toBe(false);
 
     s.onGoToPrevPointPress();
-    feed(...Array(11).fill(5));
+    lift();
+    feed(...Array(16).fill(5));
     expect(events.slice(2)).toEqual(["done2", "save"]);
   });
 
   test("a point measured again after all are done ends measuring at once", () => {
-    const { s, events, feed } = baselined([1, 2]);
-    feed(...Array(15).fill(5), ...Array(11).fill(5));
+    const { s, events, feed, lift } = baselined([1, 2]);
+    feed(...Array(15).fill(5));
+    lift();
+    feed(...Array(16).fill(5));
     expect(events).toEqual(["done1", "done2", "save"]);
     s.onGoToPrevPointPress();
-    // The first point's window already holds ten samples: the next one is tested at once.
-    feed(6);
+    lift();
+    // The first point's window already holds ten samples: the first sample of the new touch is tested at once.
+    feed(6, 6, 6, 6, 6, 6);
     expect(s.pointsToMeasure[0].value).toBe(5.1);
     expect(events.slice(3)).toEqual(["done2", "save"]);
+  });
+
+  test("one touch gives one point: a steady plateau of 60 readings accepts the first point only", () => {
+    const { s, events, feed, lift } = baselined([1, 2, 3]);
+    feed(...Array(60).fill(7));
+    expect(s.pointsToMeasure.map((e) => e.value)).toEqual([7, 0, 0]);
+    expect(s.pointsToMeasure[1].source).toEqual([]);
+    expect([s.currentPointIndex, events]).toEqual([1, ["done1"]]);
+
+    // Moving on while the electrode still rests on the accepted skin records nothing either.
+    s.onGoToNextPointPress();
+    feed(...Array(20).fill(7));
+    expect(s.pointsToMeasure[2].source).toEqual([]);
+
+    s.onGoToPrevPointPress();
+    lift();
+    feed(...Array(16).fill(9)); // after a full window of lifted signals the sixth touching one is collected
+    expect(s.pointsToMeasure.map((e) => e.value)).toEqual([7, 9, 0]);
+    lift();
+    feed(...Array(16).fill(4));
+    expect(s.pointsToMeasure.map((e) => e.value)).toEqual([7, 9, 4]);
+    expect(events).toEqual(["done1", "done1", "done2", "save"]);
+  });
+
+  test("a point moved to during a touch, before any acceptance, goes on collecting", () => {
+    const { s, feed } = baselined([1, 2]);
+    feed(...Array(8).fill(5));
+    s.onGoToNextPointPress();
+    feed(...Array(11).fill(6));
+    expect(s.pointsToMeasure.map((e) => [e.value, e.source.length])).toEqual([
+      [0, 4],
+      [6, 10],
+    ]);
+  });
+
+  test("the simulated pen's default script measures one point per plateau, at that plateau's level", () => {
+    const { s, events } = baselined(Array.from({ length: 12 }, (_, i) => i + 1));
+    const script = new ReadingScript(DEFAULT_PATTERN, seededRandom(5));
+    const readings = DEFAULT_PATTERN.reduce((total, segment) => total + segment.count, 0);
+    for (let n = 0; n < readings; n++) s.bleStoreNakataniLastValueChangeReaction([script.next()]);
+    const levels = DEFAULT_PATTERN.flatMap((segment) => (segment.kind === "touch" ? [segment.level] : []));
+    s.pointsToMeasure.forEach((e, i) => expect(Math.abs(e.value - levels[i])).toBeLessThan(0.5));
+    expect(events.at(-1)).toBe("save");
   });
 
   test("the previous and next buttons stop at the ends", () => {

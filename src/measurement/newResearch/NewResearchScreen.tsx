@@ -66,7 +66,7 @@ export const NewResearchScreen = observer(function NewResearchScreen() {
       reaction(
         () => bleStore.nakataniLastValues,
         // A measurement on a tab page pauses while another tab or screen shows; nothing is lost.
-        (readings) => focusedNow.current && session.handleReadings(readings),
+        (readings) => focusedNow.current && session.bleStoreNakataniLastValueChangeReaction(readings),
       ),
     ];
     return () => {

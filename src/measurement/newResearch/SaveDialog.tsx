@@ -8,13 +8,16 @@ import {
   IonSpinner,
 } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { patientStore, researchStore } from "../../app/instances";
+import { useBackLayer } from "../../app/navigation";
 import { useT } from "../../localisation";
 import { showAlert } from "../../platform/alerts";
+import { onKeyboardSpacer } from "../../platform/keyboard";
 import { PatientListItem } from "../../screens/lists/PatientListItem";
 import type { MeasurementEntry, Patient } from "../../stores/records";
-import { latestBirthDateInput, pickedBirthDate, toDateInput } from "../../utils/birthDate";
+import { BirthDateField } from "../../utils/BirthDateField";
+import { todayBirthDate } from "../../utils/birthDate";
 import { Gender } from "../../utils/gender";
 import { buildResearch } from "./buildResearch";
 
@@ -23,7 +26,7 @@ const CREATE = 1;
 
 export interface SaveDialogProps {
   entries: readonly MeasurementEntry[];
-  /** The moment the measurement screen opened: the new patient's date of birth until one is picked. */
+  /** The moment the measurement screen opened: its day is the new patient's date of birth until one is picked. */
   openedAt: Date;
   onCancel: () => void;
   onSaved: (researchId: string) => void;
@@ -40,11 +43,19 @@ export const SaveDialog = observer(function SaveDialog({
   const [patientSelectionDialogType, setType] = useState(EXISTING);
   const [selectedPatientId, setSelected] = useState("");
   const [newPatientName, setName] = useState("");
-  const [newPatientDateOfBirth, setDateOfBirth] = useState(openedAt);
+  const [newPatientDateOfBirth, setDateOfBirth] = useState(() => todayBirthDate(openedAt));
   const [newPatientGender, setGender] = useState<string>(Gender.NOT_SPECIFIED);
   const [isResearchInSaveProcess, setSaving] = useState(false);
+  const [saveDialogMarginBottom, setSaveDialogMarginBottom] = useState(0);
+  // While a save is under way "Cancel" is disabled, and the back key does not leave either.
+  useBackLayer(isResearchInSaveProcess, () => undefined);
   // A retry after a failed measurement post reuses the patient that the first attempt stored.
   const storedPatient = useRef<{ key: string; id: string } | null>(null);
+
+  // iOS: the keyboard covers the web view, so the dialog lifts itself while the keyboard is up.
+  const handleKeyboardSpacer = (isKeyboardUp: boolean, keyboardHeight: number) =>
+    setSaveDialogMarginBottom(isKeyboardUp ? keyboardHeight : 0);
+  useEffect(() => onKeyboardSpacer(handleKeyboardSpacer), []);
 
   const setSelectedPatientId = (patientId: string) =>
     setSelected((current) => (current === patientId ? "" : patientId));
@@ -103,7 +114,10 @@ export const SaveDialog = observer(function SaveDialog({
 
   return (
     <div className="save-dialog-layer" data-testid="save-dialog">
-      <div className="save-dialog">
+      <div
+        className={"save-dialog" + (saveDialogMarginBottom > 0 ? " save-dialog-lifted" : "")}
+        style={saveDialogMarginBottom > 0 ? { marginBottom: saveDialogMarginBottom / 2 } : undefined}
+      >
         <h2 className="save-dialog-caption">{t("Select user")}</h2>
         <IonSegment
           value={String(patientSelectionDialogType)}
@@ -143,20 +157,13 @@ export const SaveDialog = observer(function SaveDialog({
                 data-testid="save-dialog.name"
                 onIonInput={(event) => setName(String(event.detail.value ?? ""))}
               />
-              <IonInput
+              <BirthDateField
                 label={t("Date of birth")}
-                labelPlacement="stacked"
                 placeholder={t("Enter name")}
-                type="date"
-                max={latestBirthDateInput(new Date())}
-                value={toDateInput(newPatientDateOfBirth)}
+                value={newPatientDateOfBirth}
+                onPick={setDateOfBirth}
                 disabled={isResearchInSaveProcess}
-                data-testid="save-dialog.date"
-                onIonChange={(event) => {
-                  const text = String(event.detail.value ?? "");
-                  const picked = pickedBirthDate(text, new Date());
-                  if (picked) setDateOfBirth(picked);
-                }}
+                testId="save-dialog.date"
               />
               <div className="save-dialog-gender">
                 <span>{t("Gender")}</span>

@@ -1,4 +1,4 @@
-import { Component, type CSSProperties } from "react";
+import { Component, useState, type CSSProperties } from "react";
 import { API_BASE_URL } from "../../constants/config";
 import { ArrowForwardIosRounded } from "../../constants/icons";
 import { Localisation } from "../../localisation";
@@ -29,6 +29,24 @@ export function initials(name: string): string {
 
 export function avatarUrl(avatar: string | null | undefined): string | undefined {
   return typeof avatar === "string" && avatar !== "" ? API_BASE_URL + avatar : undefined;
+}
+
+/** The avatar's content: the picture, or the initials when there is none or it fails to load. */
+export function AvatarPicture({
+  url,
+  name,
+  testId,
+}: {
+  url: string | undefined;
+  name: string;
+  testId?: string;
+}) {
+  // The address that failed; another address is tried afresh.
+  const [failedUrl, setFailedUrl] = useState<string>();
+  if (!url || url === failedUrl) {
+    return <span data-testid={testId && testId + "-initials"}>{initials(name)}</span>;
+  }
+  return <img src={url} alt={name} data-testid={testId} onError={() => setFailedUrl(url)} />;
 }
 
 const t = (key: string) => Localisation.translate("components", key);
@@ -67,7 +85,7 @@ export class PatientListItem extends Component<PatientListItemProps> {
         onClick={() => goToPatientDetailsCallback(patient.id)}
       >
         <span className="avatar" aria-label={patient.name}>
-          {picture ? <img src={picture} alt={patient.name} /> : <span>{initials(patient.name)}</span>}
+          <AvatarPicture url={picture} name={patient.name} testId="patient-card.picture" />
         </span>
         <span className="list-card-lines">
           <span className="list-card-title">{patient.name}</span>

@@ -22,6 +22,8 @@ function ResearchCard({ research, goToResultsCallback }: ResearchListItemProps) 
     try {
       await researchStore.researchDeleteRequest(researchId);
     } catch {
+      // The card stays: the drawer over it closes again.
+      void sliding.current?.close();
       showAlert("", t("Error deleting measurement"));
     }
   };

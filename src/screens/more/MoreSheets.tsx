@@ -1,8 +1,10 @@
 import { IonButton, IonInput, IonModal, IonSpinner, IonTextarea } from "@ionic/react";
 import type { ReactNode } from "react";
+import { useBackLayer } from "../../app/navigation";
 
 /** A sheet from the bottom, as high as its content; a tap outside closes it. */
 function Sheet(props: { open: boolean; onClose: () => void; testId: string; children: ReactNode }) {
+  useBackLayer(props.open, props.onClose);
   return (
     <IonModal
       isOpen={props.open}

@@ -8,6 +8,7 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { useState } from "react";
+import { useBackLayer } from "../../app/navigation";
 import type { SettingOption } from "../../stores/SettingsStore";
 
 export interface SettingPickerRowProps<T extends number> {
@@ -40,6 +41,7 @@ export function SettingPickerRow<T extends number>({
   const [open, setOpen] = useState(false);
   const label = optionLabel(options, value);
   const [pending, setPending] = useState<T>(value);
+  useBackLayer(open, () => setOpen(false));
 
   const openPicker = () => {
     // A stored value outside the list starts the wheel on its first option.

@@ -2,22 +2,16 @@ import { IonButton, IonContent, IonInput, IonPage, IonRadio, IonRadioGroup, IonS
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { apiClient, patientStore } from "../../app/instances";
-import { useNavigation, useRouteParams } from "../../app/navigation";
+import { useCloseScreen, useNavigation, useRouteParams } from "../../app/navigation";
 import { useT } from "../../localisation";
 import { showAlert } from "../../platform/alerts";
 import { onKeyboardVisibility } from "../../platform/keyboard";
-import { pickPhotos, readPickedPhoto } from "../../platform/photoPicker";
+import { UnreadablePicture, pickPhotos, readPickedPhoto } from "../../platform/photoPicker";
 import { isIos } from "../../platform/platform";
 import { Gender } from "../../utils/gender";
-import { avatarUrl, initials } from "../lists/PatientListItem";
-import {
-  latestBirthDateInput,
-  patientFormFor,
-  pickedBirthDate,
-  toDateInput,
-  updateRecord,
-  type PatientForm,
-} from "./patientForm";
+import { BirthDateField } from "../../utils/BirthDateField";
+import { AvatarPicture, avatarUrl } from "../lists/PatientListItem";
+import { patientFormFor, updateRecord, type PatientForm } from "./patientForm";
 import "./patientDetails.css";
 
 const PHOTO_OPTIONS = { selectionLimit: 1, maxWidth: 400, maxHeight: 400, quality: 0.9 };
@@ -26,6 +20,7 @@ const PHOTO_OPTIONS = { selectionLimit: 1, maxWidth: 400, maxHeight: 400, qualit
 export const PatientDetailsScreen = observer(function PatientDetailsScreen() {
   const t = useT("patientDetails");
   const navigation = useNavigation();
+  const close = useCloseScreen();
   const patientId = useRouteParams<"patient_details">()?.patientId;
   const [form, setForm] = useState<PatientForm | null>(null);
   const [isUpdating, setUpdating] = useState(false);
@@ -43,8 +38,10 @@ export const PatientDetailsScreen = observer(function PatientDetailsScreen() {
     let answer;
     try {
       answer = await pickPhotos(PHOTO_OPTIONS);
-    } catch {
-      return; // the library did not open: nothing to tell
+    } catch (error) {
+      // A library that did not open is dropped; a file the browser cannot decode is told.
+      if (error instanceof UnreadablePicture) showAlert(t("Error"), t("Failed to load avatar"));
+      return;
     }
     const item = answer.items[0];
     if (answer.cancelled || !item) return;
@@ -80,7 +77,8 @@ export const PatientDetailsScreen = observer(function PatientDetailsScreen() {
       return;
     }
     setDeleting(false);
-    navigation.back();
+    // The answer may come after the user has left: close this screen, not whatever is on top now.
+    close();
   };
 
   if (!form) return <IonPage data-testid="patient_details" />;
@@ -98,11 +96,7 @@ export const PatientDetailsScreen = observer(function PatientDetailsScreen() {
             onClick={() => void choosePicture()}
             data-testid="patient-details.avatar"
           >
-            {picture ? (
-              <img src={picture} alt={form.name} data-testid="patient-details.picture" />
-            ) : (
-              <span>{initials(form.name)}</span>
-            )}
+            <AvatarPicture url={picture} name={form.name} testId="patient-details.picture" />
           </button>
 
           <div className="patient-details-card">
@@ -117,18 +111,12 @@ export const PatientDetailsScreen = observer(function PatientDetailsScreen() {
               onIonInput={(event) => edit({ name: String(event.detail.value ?? "") })}
               data-testid="patient-details.name"
             />
-            <IonInput
+            <BirthDateField
               label={t("Date of birth")}
-              labelPlacement="stacked"
               placeholder={t("Date of birth")}
-              type="date"
-              max={latestBirthDateInput(new Date())}
-              value={toDateInput(form.date_of_birth)}
-              onIonChange={(event) => {
-                const date = pickedBirthDate(String(event.detail.value ?? ""), new Date());
-                if (date) edit({ date_of_birth: date });
-              }}
-              data-testid="patient-details.date"
+              value={form.date_of_birth}
+              onPick={(date) => edit({ date_of_birth: date })}
+              testId="patient-details.date"
             />
             <div className="patient-details-gender">
               <span>{t("Gender")}</span>

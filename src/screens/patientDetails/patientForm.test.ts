@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { Patient } from "../../stores/records";
-import { patientFormFor, pickedBirthDate, updateRecord, type PatientForm } from "./patientForm";
+import { pickedBirthDate, todayBirthDate } from "../../utils/birthDate";
+import { patientFormFor, updateRecord, type PatientForm } from "./patientForm";
 
 const NOW = new Date("2024-03-10T15:30:00.000Z");
 
@@ -15,7 +16,7 @@ const stored = (fields: Partial<Patient> | Record<string, unknown>): Patient => 
   ...fields,
 });
 
-const EMPTY: PatientForm = { id: undefined, name: "", date_of_birth: NOW, gender: "MALE" };
+const EMPTY: PatientForm = { id: undefined, name: "", date_of_birth: todayBirthDate(NOW), gender: "MALE" };
 
 describe("filling the form", () => {
   test.each<[string, string | undefined, Record<string, unknown>, Date]>([
@@ -26,7 +27,7 @@ describe("filling the form", () => {
       { date_of_birth: "2000-02-29T23:59:59+03:00" },
       new Date("2000-02-29T20:59:59Z"),
     ],
-    ["a text naming no date gives today", "p1", { date_of_birth: "soon" }, NOW],
+    ["a text naming no date gives today", "p1", { date_of_birth: "soon" }, todayBirthDate(NOW)],
   ])("%s; every other field is copied as stored", (_, patientId, fields, date) => {
     const patient = stored(fields);
     const form = patientFormFor([stored({ id: "other" }), patient], patientId, NOW);
@@ -71,22 +72,7 @@ describe("the record that Update sends", () => {
       name: "Anna Ivanova",
       gender: "MALE",
       avatar: "/storage/avatars/new.png",
-      date_of_birth: "1985-12-31T00:00:00.000Z",
+      date_of_birth: "1985-12-31T12:00:00.000Z",
     });
-  });
-});
-
-describe("picking a birth date", () => {
-  const localNoon = new Date(2024, 2, 10, 12, 0, 0);
-  test.each<[string, Date | undefined]>([
-    ["2024-03-10", new Date("2024-03-10T00:00:00.000Z")],
-    ["1950-01-01", new Date("1950-01-01T00:00:00.000Z")],
-    ["2024-03-11", undefined],
-    ["2031-01-01", undefined],
-    ["2023-02-30", undefined],
-    ["", undefined],
-    ["10.03.2024", undefined],
-  ])("%j gives %s (today is 2024-03-10)", (text, date) => {
-    expect(pickedBirthDate(text, localNoon)).toEqual(date);
   });
 });

@@ -115,6 +115,9 @@ describe("PenStatusView", () => {
     expect(part("pen-status.battery-percent")).toBeNull();
     await hold(600);
     expect(part("pen-status.battery-percent")!.textContent).toBe(" 57%");
+    // The battery is drawn in its own 10 × 20 box, so the percentage sits right after it.
+    const drawing = part("pen-status.battery")!.querySelector("svg")!;
+    expect([drawing.getAttribute("width"), drawing.getAttribute("height")]).toEqual(["10", "20"]);
     await hold(600);
     expect(part("pen-status.battery-percent")).toBeNull();
 

@@ -74,7 +74,7 @@ export const PenStatusView = observer(function PenStatusView({ store }: { store:
             data-icon={battery}
             {...longPress}
           >
-            <SvgXml xml={icons[battery]} width={20} height={20} />
+            <SvgXml xml={icons[battery]} width={10} height={20} />
             {showsPercent && (
               <span className="pen-status-percent" style={textStyle} data-testid="pen-status.battery-percent">
                 {` ${store.batteryLevel}%`}
