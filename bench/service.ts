@@ -28,7 +28,6 @@ const PATIENTS = 40;
 const SINGLE_CALLS = 40;
 const COLD_CALLS = 10;
 const CALLERS = 32;
-const CALLS_PER_CALLER = 10;
 const CLIENT_PROCESSES = 4;
 /** The whole run stops after this long, whatever state it is in. */
 const TIME_LIMIT_MS = 180_000;
@@ -303,16 +302,18 @@ export async function benchService(): Promise<void> {
       `[rss ${peakRss.toFixed(0)}] list of ${MEASUREMENTS}, first call after a write, br: ${figures(coldTimes)}`,
     );
 
-    for (const [label, encoding] of [
-      ["uncompressed", undefined],
-      ["as a browser asks (br)", "gzip, deflate, br"],
+    // Each caller makes more calls of the smaller compressed answer, so that both rounds last about as
+    // long and the other user gets about as many calls in.
+    for (const [label, encoding, calls] of [
+      ["uncompressed", undefined, 10],
+      ["as a browser asks (br)", "gzip, deflate, br", 40],
     ] as const) {
       // The callers and the other user each in processes of their own (as phones would be), so that
       // one client's own work of reading does not count in the others' times.
       const listClients = Array.from({ length: CLIENT_PROCESSES }, () =>
         startClient(port, heavy.token, list, encoding, {
           callers: CALLERS / CLIENT_PROCESSES,
-          calls: CALLS_PER_CALLER,
+          calls,
         }),
       );
       const probe = startClient(port, other.token, "/profile", encoding, {
