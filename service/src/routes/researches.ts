@@ -27,10 +27,11 @@ export async function researchRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const userId = signedInUserOfPath(request, request.params.user_id).id;
       const encoding = listEncoding(request.headers["accept-encoding"]);
-      reply.type("application/json; charset=utf-8").header("Vary", "Accept-Encoding");
-      if (encoding !== "identity") reply.header("Content-Encoding", encoding);
       const open = () => researches.listJsonByUser(userId);
       const kept = await app.listCache.get(userId, encoding, open);
+      // Set only now: an error answer before this point is plain JSON.
+      reply.type("application/json; charset=utf-8").header("Vary", "Accept-Encoding");
+      if (encoding !== "identity") reply.header("Content-Encoding", encoding);
       return reply.send(kept ?? compressStream(encoding, open()));
     },
   );
