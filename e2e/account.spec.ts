@@ -157,9 +157,18 @@ test.describe("account screens", () => {
       message: "A new password has been sent to your email address",
     });
     await expect(screens.input("reset.email")).toHaveValue("");
+    // The mail holds a link to the service's page, which makes the new password and shows it.
     const mail = readOutbox(service.dataDir, account.email);
+    const linkPage = await page.context().newPage();
+    await linkPage.goto(mail!.link);
+    await linkPage.getByRole("button", { name: "Make a new password" }).click();
+    const newPassword = (await linkPage.locator("#new-password").textContent())!;
+    await linkPage.screenshot({ path: "test-results/screens/password-reset-link.png" });
+    await linkPage.close();
     await page.getByTestId("reset.back").click();
-    await screens.signIn(account.email, mail!.password);
+    await screens.signIn(account.email, account.password);
+    expect(await takeAlert(page)).toEqual({ title: "Error", message: "Invalid email or password" });
+    await screens.signIn(account.email, newPassword);
     await expect(page.getByTestId("home_tabs")).toBeVisible();
   });
 });

@@ -1,12 +1,16 @@
+import compress, { type FastifyCompressOptions } from "@fastify/compress";
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerAuth } from "./plugins/auth";
 import { registerDatabase } from "./plugins/database";
 import { registerErrorHandling } from "./plugins/errors";
+import { registerLimits, type Limits } from "./plugins/limits";
+import { registerListCache, type ListCacheLimits } from "./researchList";
 import { registerStorageGuard } from "./plugins/storageGuard";
 import { registerWellFormedText } from "./plugins/wellFormedText";
 import { accountRoutes } from "./routes/accounts";
 import { feedbackRoutes } from "./routes/feedback";
+import { passwordResetRoutes } from "./routes/passwordReset";
 import { patientRoutes } from "./routes/patients";
 import { researchRoutes } from "./routes/researches";
 import { CUSTOM_FORMATS } from "./schemas";
@@ -16,6 +20,12 @@ export interface AppOptions {
   dataDir: string;
   /** Log every request. Unexpected errors are logged either way. */
   logger?: boolean;
+  /** The origin that mailed links point at (PUBLIC_URL); by default the address the service listens on. */
+  publicUrl?: string;
+  /** Rate limits in place of the defaults (each one as a whole). */
+  limits?: Partial<Limits>;
+  /** How much of the measurement lists is kept in memory; by default 64 MB, at most 16 MB for one user. */
+  listCache?: ListCacheLimits;
   /** How long a client may take to send a whole request, headers and body (60 s unless given). */
   requestTimeoutMs?: number;
   /** What one user's stored pictures may take together (200 MB unless given). */
@@ -31,6 +41,8 @@ const ALLOWED_ORIGINS = [
   "capacitor://localhost",
   "https://localhost",
 ];
+
+const COMPRESSION: FastifyCompressOptions = { threshold: 1024, encodings: ["br", "gzip", "deflate"] };
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
@@ -71,13 +83,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     methods: ["GET", "POST", "PATCH", "DELETE"],
     allowedHeaders: ["Authorization", "Accept-Language", "Content-Type"],
   });
+  // Answers are compressed when the client accepts it (pictures are left as they are).
+  await app.register(compress, COMPRESSION);
   registerErrorHandling(app);
   registerDatabase(app, options.dataDir);
   registerStorageGuard(app);
   registerAuth(app);
+  registerListCache(app, options.listCache ?? { totalBytes: 64 * 1024 * 1024, entryBytes: 16 * 1024 * 1024 });
+  registerLimits(app, options.limits);
   registerWellFormedText(app);
 
   await app.register(accountRoutes);
+  await app.register(passwordResetRoutes, { publicUrl: options.publicUrl });
   await app.register(feedbackRoutes);
   await app.register(patientRoutes);
   await app.register(researchRoutes);

@@ -77,6 +77,15 @@ const migrations: string[] = [
     SELECT substr(avatar, length('/storage/avatars/') + 1), user_id, 0, updated_at
       FROM patients WHERE avatar LIKE '/storage/avatars/%';
   `,
+  `
+  -- A reset link's token, kept only as its SHA-256; the row goes when the link is used or outlived.
+  CREATE TABLE password_resets (
+    token_hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    expires_at TEXT NOT NULL
+  );
+  CREATE INDEX password_resets_user_id ON password_resets (user_id);
+  `,
 ];
 
 export const DATABASE_FILE_NAME = "tonvel.sqlite";

@@ -10,7 +10,7 @@ export interface OutboxMessage {
   body: string;
 }
 
-const PASSWORD_LINE = /^New password: (\S+)$/m;
+const LINK_LINE = /^(https?:\/\/\S+)$/m;
 
 function outboxDir(dataDir: string): string {
   return join(dataDir, "outbox");
@@ -35,18 +35,19 @@ export function writeOutboxMessage(dataDir: string, message: OutboxMessage): str
   return file;
 }
 
-export function passwordResetMessage(to: string, password: string): OutboxMessage {
+export function passwordResetMessage(to: string, link: string): OutboxMessage {
   return {
     to,
-    subject: "Your new Tonvel password",
+    subject: "Reset your Tonvel password",
     body: [
       "Hello,",
       "",
-      "a new password has been set for your Tonvel account.",
+      "someone asked for a new password for your Tonvel account. To get one, open this link within an hour:",
       "",
-      `New password: ${password}`,
+      link,
       "",
-      "Sign in with it, then change it under More > Change password.",
+      "The link works once. Until you open it your password stays as it is: if you did not ask for a new",
+      "one, ignore this message.",
       "",
     ].join("\r\n"),
   };
@@ -58,13 +59,13 @@ function messageOrder(name: string): [bigint, bigint] {
 }
 
 /**
- * The newest message in the outbox (to `to`, when given), with the new password it carries ("" when it
- * carries none); undefined when there is no such message.
+ * The newest message in the outbox (to `to`, when given), with the link it carries ("" when it carries
+ * none); undefined when there is no such message.
  */
 export function readOutbox(
   dataDir: string,
   to?: string,
-): (OutboxMessage & { file: string; password: string }) | undefined {
+): (OutboxMessage & { file: string; link: string }) | undefined {
   let names: string[];
   try {
     names = readdirSync(outboxDir(dataDir)).filter((name) => /^\d+-\d+-[0-9a-f]+\.eml$/.test(name));
@@ -95,7 +96,7 @@ export function readOutbox(
       body: text.slice(split + 4),
     };
     if (to !== undefined && message.to !== to.trim().toLowerCase()) continue;
-    return { ...message, file, password: PASSWORD_LINE.exec(message.body)?.[1] ?? "" };
+    return { ...message, file, link: LINK_LINE.exec(message.body)?.[1] ?? "" };
   }
   return undefined;
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { openDatabase, type Db } from "../db";
 import { feedbackRepository, type FeedbackRepository } from "../repositories/feedback";
+import { passwordResetsRepository, type PasswordResetsRepository } from "../repositories/passwordResets";
 import { patientsRepository, type PatientsRepository } from "../repositories/patients";
 import { picturesRepository, type PicturesRepository } from "../repositories/pictures";
 import { researchesRepository, type ResearchesRepository } from "../repositories/researches";
@@ -13,6 +14,7 @@ export interface Repositories {
   feedback: FeedbackRepository;
   patients: PatientsRepository;
   researches: ResearchesRepository;
+  passwordResets: PasswordResetsRepository;
   pictures: PicturesRepository;
 }
 
@@ -35,6 +37,7 @@ export function registerDatabase(app: FastifyInstance, dataDir: string): void {
     feedback: feedbackRepository(db),
     patients: patientsRepository(db),
     researches: researchesRepository(db),
+    passwordResets: passwordResetsRepository(db),
     pictures: picturesRepository(db),
   });
   app.addHook("onClose", async () => {

@@ -1,3 +1,4 @@
+import { Readable } from "node:stream";
 import type { ResearchResults } from "../analysis/analyse";
 import type { Db } from "../db";
 import { insertOrIdTaken } from "./idTaken";
@@ -53,6 +54,33 @@ const PATIENT_COLUMNS = [
 const SELECT_WITH_PATIENT = `SELECT researches.*, ${PATIENT_COLUMNS.map((c) => `patients.${c} AS patient_${c}`).join(", ")}
    FROM researches JOIN patients ON patients.id = researches.patient_id`;
 
+/** The fields of a stored entry, in the order the app sends them and the answer's schema writes them. */
+const ENTRY_FIELDS = ["side", "point_id", "value", "tempValue", "source", "time"] as const;
+const canonicalEntry = (entry: MeasurementEntry) =>
+  Object.fromEntries(ENTRY_FIELDS.map((field) => [field, entry[field]]));
+
+const text = (value: unknown) => JSON.stringify(value);
+
+/**
+ * One record of the list as JSON, made from the stored texts without parsing them: the same fields, in
+ * the same order and form, as the answer's schema writes for one record.
+ */
+function researchJson(row: ResearchRow & Record<string, unknown>): string {
+  return (
+    `{"id":${text(row.id)},"patient_id":${text(row.patient_id)},"measurements":${row.measurements}` +
+    `,"name":${text(row.name)},"comment":${text(row.comment)},"conclusion":${text(row.conclusion)}` +
+    `,"results":${row.results},"created_at_client":${text(row.created_at_client)}` +
+    `,"updated_at_client":${text(row.updated_at_client)},"deleted_at_client":${text(row.deleted_at_client)}` +
+    `,"created_at_server":${text(row.created_at_server)},"updated_at_server":${text(row.updated_at_server)}` +
+    `,"deleted_at_server":${text(row.deleted_at_server)},"patient":{` +
+    PATIENT_COLUMNS.map((c) => `"${c}":${text(row[`patient_${c}`])}`).join(",") +
+    "}}"
+  );
+}
+
+/** Records joined into one chunk of the list's answer; a chunk stays near this size. */
+const LIST_CHUNK_BYTES = 64 * 1024;
+
 function toResearch(row: ResearchRow & Record<string, unknown>): Research {
   const patient = Object.fromEntries(
     PATIENT_COLUMNS.map((c) => [c, row[`patient_${c}`]]),
@@ -87,9 +115,16 @@ export function researchesRepository(db: Db) {
   const owned = db.prepare<[string, string], ResearchRow & Record<string, unknown>>(
     `${SELECT_WITH_PATIENT} WHERE researches.id = ? AND patients.user_id = ?`,
   );
-  // Newest first, in the order the service stored them.
-  const byUser = db.prepare<[string], ResearchRow & Record<string, unknown>>(
-    `${SELECT_WITH_PATIENT} WHERE patients.user_id = ? ORDER BY researches.rowid DESC`,
+  // Newest first, in the order the service stored them. The indexes alone answer this: the big texts
+  // are read one record at a time, below.
+  const rowIdsByUser = db
+    .prepare<[string], number>(
+      `SELECT researches.rowid FROM researches JOIN patients ON patients.id = researches.patient_id
+        WHERE patients.user_id = ? ORDER BY researches.rowid DESC`,
+    )
+    .pluck();
+  const byRowId = db.prepare<[number, string], ResearchRow & Record<string, unknown>>(
+    `${SELECT_WITH_PATIENT} WHERE researches.rowid = ? AND patients.user_id = ?`,
   );
   const remove = db.prepare<[string, string]>(
     `DELETE FROM researches
@@ -106,7 +141,7 @@ export function researchesRepository(db: Db) {
         insert.run({
           id: research.id,
           patient_id: research.patient_id,
-          measurements: JSON.stringify(research.measurements),
+          measurements: JSON.stringify(research.measurements.map(canonicalEntry)),
           name: research.name,
           comment: research.comment,
           conclusion: research.conclusion,
@@ -129,8 +164,33 @@ export function researchesRepository(db: Db) {
       return row && toResearch(row);
     },
 
-    listByUser(userId: string): Research[] {
-      return byUser.all(userId).map(toResearch);
+    /**
+     * The user's list, newest first, as a stream of JSON text joined from the stored texts. It is read a
+     * chunk at a time as the client takes it, so that a long list neither sits whole in memory nor holds
+     * up other requests. The list is the user's measurements when the answer starts; one deleted while
+     * it is being sent is left out.
+     */
+    listJsonByUser(userId: string): Readable {
+      const rowIds = rowIdsByUser.all(userId);
+      let next = 0;
+      let separator = "";
+      return new Readable({
+        read() {
+          let chunk = next === 0 ? "[" : "";
+          while (next < rowIds.length && chunk.length < LIST_CHUNK_BYTES) {
+            const row = byRowId.get(rowIds[next++], userId);
+            if (!row) continue;
+            chunk += separator + researchJson(row);
+            separator = ",";
+          }
+          if (next < rowIds.length) {
+            this.push(chunk);
+            return;
+          }
+          this.push(chunk + "]");
+          this.push(null);
+        },
+      });
     },
 
     /** False when the user has no such measurement. */

@@ -1,7 +1,8 @@
 import Database from "better-sqlite3";
-import { statSync } from "node:fs";
+import { statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { hashToken } from "../secrets";
 import { callService, readOutbox, signUpAndSignIn, startTestService, type TestService } from "../testing";
 
 let service: TestService;
@@ -212,30 +213,111 @@ describe("rejections the account screens tell apart", () => {
 });
 
 describe("password reset", () => {
-  test("mails a new password that signs in, and the old one no longer does", async () => {
-    const { email, password } = await signUpAndSignIn(service.url);
-    expect(
-      await call("POST", "/password-reset", { body: { email: ` ${email.toUpperCase()}` } }),
-    ).toMatchObject({
-      status: 200,
-      body: {},
-    });
-    const message = readOutbox(service.dataDir, email);
-    expect(message).toMatchObject({ to: email, password: expect.stringMatching(/^[A-Za-z0-9]{10}$/) });
-    expect(statSync(message!.file).mode & 0o777).toBe(0o600);
+  const db = () => new Database(join(service.dataDir, "tonvel.sqlite"));
+  const openLink = (link: string, method = "GET") =>
+    fetch(link, {
+      method,
+      headers: method === "POST" ? { "Content-Type": "application/x-www-form-urlencoded" } : {},
+      body: method === "POST" ? "" : undefined,
+    }).then(async (answer) => ({
+      status: answer.status,
+      text: await answer.text(),
+      headers: answer.headers,
+    }));
+
+  test("mails a one-time link; only using its page sets and shows a new password and signs every device out", async () => {
+    const { email, password, token } = await signUpAndSignIn(service.url);
+    const answer = await call("POST", "/password-reset", { body: { email: ` ${email.toUpperCase()}` } });
+    expect(answer).toMatchObject({ status: 200, body: {} });
+    const mail = readOutbox(service.dataDir, email)!;
+    expect(mail.link).toMatch(new RegExp(`^${service.url}/password-reset/[A-Za-z0-9_-]{43}$`));
+    expect(statSync(mail.file).mode & 0o777).toBe(0o600);
+    const stored = db().prepare("SELECT token_hash, expires_at FROM password_resets").all() as {
+      token_hash: string;
+      expires_at: string;
+    }[];
+    const linkToken = mail.link.split("/").pop()!;
+    expect(stored.map((row) => row.token_hash)).toContain(hashToken(linkToken));
+    expect(JSON.stringify(stored)).not.toContain(linkToken);
+    const expiresIn =
+      Date.parse(stored.find((r) => r.token_hash === hashToken(linkToken))!.expires_at) - Date.now();
+    expect(expiresIn).toBeGreaterThan(59 * 60_000);
+    expect(expiresIn).toBeLessThanOrEqual(60 * 60_000);
+
+    // Until the page's button is pressed, nothing has changed: a visit (a mail scanner's too) uses nothing.
+    expect((await signIn(email, password)).status).toBe(200);
+    for (let visit = 0; visit < 2; visit++) {
+      const shown = await openLink(mail.link);
+      expect(shown.status).toBe(200);
+      expect(shown.text).toContain(email);
+      expect(shown.text).toContain('<form method="post">');
+      expect(shown.headers.get("referrer-policy")).toBe("no-referrer");
+    }
+    expect((await call("GET", "/profile", { token })).status).toBe(200);
+
+    const used = await openLink(mail.link, "POST");
+    expect(used.status).toBe(200);
+    const newPassword = /<code id="new-password">([A-Za-z0-9]{10})<\/code>/.exec(used.text)?.[1];
+    expect(newPassword).toBeDefined();
+    expect((await call("GET", "/profile", { token })).status).toBe(401);
     expect((await signIn(email, password)).status).toBe(400);
-    expect((await signIn(email, message!.password)).status).toBe(200);
+    expect((await signIn(email, newPassword!)).status).toBe(200);
+
+    // Once only.
+    for (const method of ["GET", "POST"]) {
+      expect(await openLink(mail.link, method)).toMatchObject({
+        status: 404,
+        text: expect.stringContaining("no longer valid"),
+      });
+    }
+    expect((await signIn(email, newPassword!)).status).toBe(200);
   });
 
-  test("only the newest of two resets counts", async () => {
-    const { email } = await signUpAndSignIn(service.url);
+  test("a link more than an hour old, a made-up one, and the other links once one is used change nothing", async () => {
+    const { email, password } = await signUpAndSignIn(service.url);
     await call("POST", "/password-reset", { body: { email } });
-    const first = readOutbox(service.dataDir, email)!;
+    const outlived = readOutbox(service.dataDir, email)!.link;
+    db()
+      .prepare("UPDATE password_resets SET expires_at = ? WHERE token_hash = ?")
+      .run(new Date(Date.now() - 1000).toISOString(), hashToken(outlived.split("/").pop()!));
     await call("POST", "/password-reset", { body: { email } });
-    const second = readOutbox(service.dataDir, email)!;
-    expect(second.file).not.toBe(first.file);
-    expect((await signIn(email, first.password)).status).toBe(400);
-    expect((await signIn(email, second.password)).status).toBe(200);
+    const first = readOutbox(service.dataDir, email)!.link;
+    await call("POST", "/password-reset", { body: { email } });
+    const second = readOutbox(service.dataDir, email)!.link;
+    expect(new Set([outlived, first, second]).size).toBe(3);
+
+    const madeUp = `${service.url}/password-reset/${"A".repeat(43)}`;
+    for (const link of [outlived, madeUp, `${service.url}/password-reset/short`]) {
+      for (const method of ["GET", "POST"]) expect((await openLink(link, method)).status, link).toBe(404);
+    }
+    expect((await signIn(email, password)).status).toBe(200);
+
+    expect((await openLink(second, "POST")).status).toBe(200);
+    expect((await openLink(first, "POST")).status).toBe(404);
+    expect((await signIn(email, password)).status).toBe(400);
+  });
+
+  test("when the mail cannot be written it answers 503 and stores nothing", async () => {
+    const broken = await startTestService();
+    try {
+      const { email, password } = await signUpAndSignIn(broken.url);
+      // A file where the outbox folder should be: every mail fails.
+      writeFileSync(join(broken.dataDir, "outbox"), "");
+      const answer = await callService(broken.url, "POST", "/password-reset", { body: { email } });
+      expect(answer).toMatchObject({
+        status: 503,
+        body: { message: "The password reset mail could not be sent. Try again later." },
+      });
+      const rows = new Database(join(broken.dataDir, "tonvel.sqlite"))
+        .prepare("SELECT COUNT(*) AS n FROM password_resets")
+        .get() as { n: number };
+      expect(rows.n).toBe(0);
+      expect((await callService(broken.url, "POST", "/tokens", { body: { email, password } })).status).toBe(
+        200,
+      );
+    } finally {
+      await broken.close();
+    }
   });
 });
 

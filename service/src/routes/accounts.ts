@@ -1,16 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { signedIn } from "../plugins/auth";
 import { httpError, rejection } from "../plugins/errors";
-import { passwordResetMessage, writeOutboxMessage } from "../outbox";
+import { takeTries } from "../plugins/limits";
 import { EmailTakenError } from "../repositories/users";
-import {
-  dummyPasswordHash,
-  generatePassword,
-  generateToken,
-  hashPassword,
-  hashToken,
-  verifyPassword,
-} from "../secrets";
+import { dummyPasswordHash, generateToken, hashPassword, hashToken, verifyPassword } from "../secrets";
 import {
   emailSchema,
   emptySchema,
@@ -76,13 +69,20 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         },
       },
     },
-    async (request) => {
-      const found = users.findCredentialsByEmail(normaliseEmail(request.body.email));
+    async (request, reply) => {
+      const email = normaliseEmail(request.body.email);
+      // Every try takes one from both buckets before the password is checked (so that tries at once
+      // count too); a sign-in that succeeds gives them back, so that only failures add up.
+      const { signInPerClient, signInPerAddress } = app.limiters;
+      takeTries(reply, "Too many failed sign-ins", [signInPerClient, request.ip], [signInPerAddress, email]);
+      const found = users.findCredentialsByEmail(email);
       const matches = await verifyPassword(
         request.body.password,
         found?.passwordHash ?? (await dummyPasswordHash()),
       );
       if (!found || !matches) throw httpError(400, "Invalid email or password");
+      signInPerClient.giveBack(request.ip);
+      signInPerAddress.giveBack(email);
       const token = generateToken();
       tokens.add(hashToken(token), found.user.id);
       return { token };
@@ -98,31 +98,6 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     "/profile",
     { schema: { response: { 200: userSchema } } },
     async (request) => signedIn(request).user,
-  );
-
-  app.post<{ Body: { email: string } }>(
-    "/password-reset",
-    {
-      config: { public: true, rejectAs422: true },
-      schema: {
-        body: {
-          type: "object",
-          required: ["email"],
-          additionalProperties: false,
-          properties: { email: emailSchema },
-        },
-        response: { 200: emptySchema },
-      },
-    },
-    async (request) => {
-      const user = users.findByEmail(normaliseEmail(request.body.email));
-      if (!user) throw httpError(404, "User is not found");
-      const password = generatePassword();
-      users.setPasswordHash(user.id, await hashPassword(password));
-      // The new password goes to the outbox only: never into a log or an answer.
-      writeOutboxMessage(app.dataDir, passwordResetMessage(user.email, password));
-      return {};
-    },
   );
 
   app.patch<{ Body: { current_password: string; new_password: string } }>(

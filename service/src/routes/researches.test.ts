@@ -1,6 +1,8 @@
 import Database from "better-sqlite3";
 import { randomUUID } from "node:crypto";
+import { get, type IncomingMessage } from "node:http";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import {
   callService,
@@ -271,4 +273,145 @@ describe("two users cannot see or change each other's records", () => {
       [],
     );
   });
+});
+
+describe("the list's answer", () => {
+  /** The raw answer, decompressed here (fetch would do it unseen), as the Accept-Encoding asks for it. */
+  async function rawList(url: string, token: string, userId: string, acceptEncoding = "identity") {
+    const answer = await new Promise<IncomingMessage>((resolve, reject) =>
+      get(
+        `${url}/users/${userId}/researches`,
+        { headers: { Authorization: `Bearer ${token}`, "Accept-Encoding": acceptEncoding } },
+        resolve,
+      ).on("error", reject),
+    );
+    const chunks: Buffer[] = [];
+    for await (const chunk of answer) chunks.push(chunk as Buffer);
+    const encoding = answer.headers["content-encoding"] ?? "identity";
+    const decoders: Record<string, (b: Buffer) => Buffer> = {
+      identity: (b) => b,
+      gzip: gunzipSync,
+      br: brotliDecompressSync,
+    };
+    return {
+      status: answer.statusCode,
+      encoding,
+      type: answer.headers["content-type"],
+      text: decoders[encoding](Buffer.concat(chunks)).toString("utf8"),
+    };
+  }
+
+  /** Records with every kind of text the stored JSON holds, posted the way the app posts them. */
+  async function seedVaried(url: string, token: string, userId: string): Promise<string[]> {
+    const quoted = await seedPatient(url, token, userId, { name: 'Anna "Ann" \\ Łukasz 漢字 😀\n\t\u0001' });
+    const plain = await seedPatient(url, token, userId, {
+      gender: "NOT_SPECIFIED",
+      date_of_birth: "1990-02-03",
+    });
+    const posted: string[] = [];
+    const post = async (body: Record<string, unknown>) => {
+      const answer = await fetch(`${url}/patients/${body.patient_id as string}/researches`, {
+        method: "POST",
+        headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      });
+      expect(answer.status).toBe(201);
+      posted.push(await answer.text());
+    };
+    const full = await seedResearch(url, token, quoted.id);
+    posted.push(JSON.stringify(full));
+    // The app's own key order differs from none of the stored ones; a client that sends another order
+    // still gets the one form back.
+    const reordered = repost(full, {
+      comment: 'after a "cold"\n\u2028 ünïcode',
+      deleted_at_client: "2026-01-02T03:04:05.678Z",
+      measurements: full.measurements.map(({ time, source, tempValue, value, point_id, side }) => ({
+        time,
+        source,
+        tempValue,
+        value: value + 0.125,
+        point_id,
+        side,
+      })),
+    });
+    await post(reordered);
+    await post({ ...repost(full), patient_id: plain.id, measurements: full.measurements.slice(0, 12) });
+    return posted;
+  }
+
+  test("is the records exactly as each was answered when stored, newest first, also compressed", async () => {
+    const { token, user } = await signUpAndSignIn(service.url);
+    const posted = await seedVaried(service.url, token, user.id);
+    const expected = `[${[...posted].reverse().join(",")}]`;
+
+    const plain = await rawList(service.url, token, user.id);
+    expect(plain).toMatchObject({
+      status: 200,
+      encoding: "identity",
+      type: "application/json; charset=utf-8",
+    });
+    expect(plain.text).toBe(expected);
+    for (const [accept, encoding] of [
+      ["gzip, deflate, br", "br"],
+      ["gzip", "gzip"],
+      ["br;q=0, gzip", "gzip"],
+      ["gzip;q=0", "identity"],
+    ]) {
+      expect(await rawList(service.url, token, user.id, accept), accept).toMatchObject({
+        encoding,
+        text: expected,
+      });
+    }
+
+    const empty = await signUpAndSignIn(service.url);
+    expect((await rawList(service.url, empty.token, empty.user.id, "br")).text).toBe("[]");
+  });
+
+  test("every write of the user shows in the next answer, compressed or not", async () => {
+    const { token, user } = await signUpAndSignIn(service.url);
+    const patient = await seedPatient(service.url, token, user.id, { name: "Before" });
+    const first = await seedResearch(service.url, token, patient.id);
+    for (const accept of ["identity", "br", "gzip"]) await rawList(service.url, token, user.id, accept);
+
+    await call("PATCH", `/patients/${patient.id}`, { token, body: { ...patient, name: "After" } });
+    const second = await seedResearch(service.url, token, patient.id);
+    for (const accept of ["identity", "br", "gzip"]) {
+      const list = JSON.parse((await rawList(service.url, token, user.id, accept)).text) as Research[];
+      expect(
+        list.map((r) => [r.id, r.patient.name]),
+        accept,
+      ).toEqual([
+        [second.id, "After"],
+        [first.id, "After"],
+      ]);
+    }
+    await call("DELETE", `/researches/${second.id}`, { token });
+    const list = JSON.parse((await rawList(service.url, token, user.id, "br")).text) as Research[];
+    expect(list.map((r) => r.id)).toEqual([first.id]);
+  });
+
+  test("a list too long to keep is streamed in the same form", async () => {
+    const small = await startTestService({ listCache: { totalBytes: 4096, entryBytes: 2048 } });
+    try {
+      const { token, user } = await signUpAndSignIn(small.url);
+      const expected = `[${(await seedVaried(small.url, token, user.id)).reverse().join(",")}]`;
+      for (const [accept, encoding] of [
+        ["identity", "identity"],
+        ["gzip", "gzip"],
+        ["br", "br"],
+      ]) {
+        expect(await rawList(small.url, token, user.id, accept)).toMatchObject({ encoding, text: expected });
+      }
+    } finally {
+      await small.close();
+    }
+  });
+});
+
+test("other answers are compressed when the client accepts it", async () => {
+  const mesh = await fetch(`${service.url}/storage/meshes/BodyMale_00001_05.mesh.obj`, {
+    headers: { "Accept-Encoding": "gzip" },
+  });
+  expect(mesh.status).toBe(200);
+  expect(mesh.headers.get("content-encoding")).toBe("gzip");
 });

@@ -6,6 +6,7 @@ import { httpError } from "../plugins/errors";
 import { newResearchBody, idParams, researchSchema } from "../recordSchemas";
 import { IdTakenError } from "../repositories/idTaken";
 import type { NewResearch } from "../repositories/researches";
+import { compressStream, listEncoding } from "../researchList";
 import { emptySchema } from "../schemas";
 
 const userParams = idParams("user_id");
@@ -17,8 +18,22 @@ export async function researchRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { user_id: string } }>(
     "/users/:user_id/researches",
-    { schema: { params: userParams, response: { 200: { type: "array", items: researchSchema } } } },
-    async (request) => researches.listByUser(signedInUserOfPath(request, request.params.user_id).id),
+    {
+      schema: { params: userParams, response: { 200: { type: "array", items: researchSchema } } },
+      // The answer is joined from the stored JSON texts (in the form the schema gives, not serialised
+      // again) and compressed here, once for all callers until the user's next write.
+      compress: false,
+    },
+    async (request, reply) => {
+      const userId = signedInUserOfPath(request, request.params.user_id).id;
+      const encoding = listEncoding(request.headers["accept-encoding"]);
+      const open = () => researches.listJsonByUser(userId);
+      const kept = await app.listCache.get(userId, encoding, open);
+      // Set only now: an error answer before this point is plain JSON.
+      reply.type("application/json; charset=utf-8").header("Vary", "Accept-Encoding");
+      if (encoding !== "identity") reply.header("Content-Encoding", encoding);
+      return reply.send(kept ?? compressStream(encoding, open()));
+    },
   );
 
   app.post<{ Params: { patient_id: string }; Body: NewResearch }>(
