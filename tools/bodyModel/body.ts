@@ -53,7 +53,10 @@ export class Body {
     const instance = this.instance(place.on, side);
     if (instance instanceof ImplicitInstance) {
       if (!("place" in place)) throw new Error(`${place.on}: name one of its places`);
-      return { point: instance.place(place.place), instance };
+      // A joint's places lie on the limb's skin as well as on its landmarks: keep the solid that holds each.
+      const point = instance.place(place.place);
+      if (Math.abs(instance.distance(point)) < 0.05) return { point, instance };
+      return { point, instance: this.projectToSkin(point).instance };
     }
     if ("place" in place) throw new Error(`${place.on} has no named places`);
     const left = this.instance(place.on, "left") as PartInstance;

@@ -331,7 +331,7 @@ export function footModel(): ImplicitModel {
     sdf,
     grid: [
       gridLine(-4.9, 5.6, () => 0.3),
-      gridLine(-0.4, 21.7, (u) => (u < 4 ? 0.32 : u < 10 ? 0.65 : 0.8)),
+      gridLine(-0.4, 21.7, (u) => (u < 4 ? 0.32 : u < 10 ? 0.65 : 1.1)),
       gridLine(-8.3, 19.2, (f) => (f < 10 ? 0.62 : 0.32)),
     ],
     places,
