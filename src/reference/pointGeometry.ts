@@ -13,14 +13,14 @@ export interface PointGeometry {
 export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   // LU5 LEFT
   9: {
-    location: { x: 25.766, y: 113.519, z: -2.13 },
-    cameraPosition: { x: 29.77, y: 114.85, z: -15.48 },
+    location: { x: 25.752, y: 113.516, z: -2.137 },
+    cameraPosition: { x: 29.76, y: 114.85, z: -15.49 },
     cameraRadius: 14,
   },
   // LU5 RIGHT
   10: {
-    location: { x: -25.766, y: 113.519, z: -2.13 },
-    cameraPosition: { x: -29.77, y: 114.85, z: -15.48 },
+    location: { x: -25.752, y: 113.516, z: -2.137 },
+    cameraPosition: { x: -29.76, y: 114.85, z: -15.49 },
     cameraRadius: 14,
   },
   // LU9 LEFT
@@ -61,14 +61,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // LI11 LEFT
   43: {
-    location: { x: 27.038, y: 114.169, z: -0.518 },
-    cameraPosition: { x: 39.98, y: 115.46, z: -5.7 },
+    location: { x: 27.045, y: 114.168, z: -0.506 },
+    cameraPosition: { x: 39.99, y: 115.46, z: -5.68 },
     cameraRadius: 14,
   },
   // LI11 RIGHT
   44: {
-    location: { x: -27.038, y: 114.169, z: -0.518 },
-    cameraPosition: { x: -39.98, y: 115.46, z: -5.7 },
+    location: { x: -27.045, y: 114.168, z: -0.506 },
+    cameraPosition: { x: -39.99, y: 115.46, z: -5.68 },
     cameraRadius: 14,
   },
   // ST41 LEFT
@@ -193,14 +193,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // SI8 LEFT
   227: {
-    location: { x: 20.75, y: 113.054, z: 3.758 },
-    cameraPosition: { x: 14.59, y: 115.52, z: 16.08 },
+    location: { x: 20.752, y: 113.053, z: 3.759 },
+    cameraPosition: { x: 14.59, y: 115.52, z: 16.09 },
     cameraRadius: 14,
   },
   // SI8 RIGHT
   228: {
-    location: { x: -20.75, y: 113.054, z: 3.758 },
-    cameraPosition: { x: -14.59, y: 115.52, z: 16.08 },
+    location: { x: -20.752, y: 113.053, z: 3.759 },
+    cameraPosition: { x: -14.59, y: 115.52, z: 16.09 },
     cameraRadius: 14,
   },
   // BL64 LEFT
@@ -265,14 +265,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // KI7 LEFT
   397: {
-    location: { x: 8.56, y: 14.3, z: 5.196 },
-    cameraPosition: { x: -5.69, y: 15.73, z: 12.32 },
+    location: { x: 8.585, y: 14.3, z: 5.201 },
+    cameraPosition: { x: -5.67, y: 15.73, z: 12.33 },
     cameraRadius: 16,
   },
   // KI7 RIGHT
   398: {
-    location: { x: -8.56, y: 14.3, z: 5.196 },
-    cameraPosition: { x: 5.69, y: 15.73, z: 12.32 },
+    location: { x: -8.585, y: 14.3, z: 5.201 },
+    cameraPosition: { x: 5.67, y: 15.73, z: 12.33 },
     cameraRadius: 16,
   },
   // PC7 LEFT
@@ -325,26 +325,26 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // TW10 LEFT
   475: {
-    location: { x: 23.083, y: 115.299, z: 4.885 },
-    cameraPosition: { x: 27.01, y: 115.3, z: 24.5 },
+    location: { x: 23.084, y: 115.294, z: 4.884 },
+    cameraPosition: { x: 27.01, y: 115.29, z: 24.5 },
     cameraRadius: 20,
   },
   // TW10 RIGHT
   476: {
-    location: { x: -23.083, y: 115.299, z: 4.885 },
-    cameraPosition: { x: -27.01, y: 115.3, z: 24.5 },
+    location: { x: -23.084, y: 115.294, z: 4.884 },
+    cameraPosition: { x: -27.01, y: 115.29, z: 24.5 },
     cameraRadius: 20,
   },
   // GB38 LEFT
   577: {
-    location: { x: 12.709, y: 18.1, z: 2.986 },
-    cameraPosition: { x: 44.32, y: 18.1, z: -6.5 },
+    location: { x: 13.52, y: 17.949, z: 2.778 },
+    cameraPosition: { x: 45.13, y: 17.95, z: -6.7 },
     cameraRadius: 33,
   },
   // GB38 RIGHT
   578: {
-    location: { x: -12.709, y: 18.1, z: 2.986 },
-    cameraPosition: { x: -44.32, y: 18.1, z: -6.5 },
+    location: { x: -13.52, y: 17.949, z: 2.778 },
+    cameraPosition: { x: -45.13, y: 17.95, z: -6.7 },
     cameraRadius: 33,
   },
   // GB40 LEFT
@@ -397,14 +397,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // LV8 LEFT
   605: {
-    location: { x: 5.438, y: 48.561, z: 3.078 },
-    cameraPosition: { x: -11.82, y: 52.88, z: 16.02 },
-    cameraRadius: 22,
+    location: { x: 5.557, y: 48.594, z: 3.433 },
+    cameraPosition: { x: -10.13, y: 52.52, z: 15.2 },
+    cameraRadius: 20,
   },
   // LV8 RIGHT
   606: {
-    location: { x: -5.438, y: 48.561, z: 3.078 },
-    cameraPosition: { x: 11.82, y: 52.88, z: 16.02 },
-    cameraRadius: 22,
+    location: { x: -5.557, y: 48.594, z: 3.433 },
+    cameraPosition: { x: 10.13, y: 52.52, z: 15.2 },
+    cameraRadius: 20,
   },
 };

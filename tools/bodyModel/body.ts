@@ -53,10 +53,12 @@ export class Body {
     const instance = this.instance(place.on, side);
     if (instance instanceof ImplicitInstance) {
       if (!("place" in place)) throw new Error(`${place.on}: name one of its places`);
-      // A joint's places lie on the limb's skin as well as on its landmarks: keep the solid that holds each.
+      // A joint's places lie on the limb's skin as well as on its landmarks, and a foot's place high on the
+      // ankle may lie just under the leg's skin: keep the outer skin and the solid that holds it.
       const point = instance.place(place.place);
-      if (Math.abs(instance.distance(point)) < 0.05) return { point, instance };
-      return { point, instance: this.projectToSkin(point).instance };
+      if (Math.abs(instance.distance(point)) < 0.05 && this.coveringParts(point, instance).length === 0)
+        return { point, instance };
+      return this.projectToSkin(point);
     }
     if ("place" in place) throw new Error(`${place.on} has no named places`);
     const left = this.instance(place.on, "left") as PartInstance;

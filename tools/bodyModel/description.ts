@@ -118,7 +118,9 @@ const leg: PartDescription = {
   around: 18,
   spacing: 4,
   squareness: 2.1,
-  caps: [4, 1.4],
+  caps: [4, 4],
+  // The lower end is the ankle's skin up to where the foot's solid takes over: rings close enough to follow it.
+  capSpacing: 1.2,
   stations: [
     { name: "hip", at: [8.5, 91, 1.6], width: 7.3, depth: 8.6 },
     { name: "thigh", at: [9, 79, 0.9], width: 7.3, depth: 8.1 },
@@ -127,8 +129,8 @@ const leg: PartDescription = {
     { name: "knee", at: [10, 48.5, 1], width: 5, depth: 5.2 },
     { name: "calf", at: [10.2, 38, 2.2], width: 5.1, depth: 5.8 },
     { name: "lowerLeg", at: [10.4, 22, 2.6], width: 3.8, depth: 4 },
-    // The ankle and the foot are the foot's own solid; the leg ends inside it.
-    { name: "aboveAnkle", at: [10.7, 19, 3.65], width: 2.5, depth: 2.95 },
+    // The ankle and the foot are the foot's own solid, which turns into this shape above the ankle.
+    { name: "aboveAnkle", at: [10.65, 19, 3.3], width: 3, depth: 3.5 },
   ],
 };
 
@@ -461,7 +463,7 @@ const wristCrease = toBody(HAND_FRAME, handAndWrist.places["wrist crease, middle
 
 export const bodyDescription: BodyDescription = {
   parts: [head, nose, ear, neck, trunk, arm, leg],
-  implicit: [handAndWrist, footModel(), elbowModel(arm, wristCrease), kneeModel(leg)],
+  implicit: [handAndWrist, footModel(leg), elbowModel(arm, wristCrease), kneeModel(leg)],
   meridians,
   tube: { radius: 0.2, lift: 0.05, around: 6, spacing: 1.2 },
   cameraRadius: 30,

@@ -1,21 +1,11 @@
 // The elbow's and the knee's bony landmarks and tendons, as small implicit solids that stand out of the swept
 // arm and leg, with the skin places that locate the points there. Local coordinates (cm) in a frame at the
 // joint's station: l towards the outer (lateral) side, u up the limb (proximal), a towards the front.
-import {
-  capsule,
-  exitPoint,
-  gridLine,
-  sphere,
-  toBody,
-  toLocal,
-  union,
-  type Frame,
-  type Sdf,
-} from "./implicit";
+import { ellipsoid, exitPoint, gridLine, toBody, toLocal, union, type Frame, type Sdf } from "./implicit";
 import type { ImplicitModel, SkinPlaceRule } from "./implicitPart";
 import { SweptPart } from "./parts";
 import type { Along, PartDescription } from "./types";
-import { add, addScaled, distance, lerp, scale, type Vec3 } from "./vec";
+import { add, addScaled, cross, distance, dot, lerp, perpendicular, scale, type Vec3 } from "./vec";
 
 /** A joint's landmarks: the solids that stand out of the limb and the places on the skin around them. */
 class Joint {
@@ -40,14 +30,32 @@ class Joint {
     return toLocal(this.frame, p);
   }
 
-  /** A point `depth` under the limb's skin at a place along it and an angle round it (local). */
-  under(along: Along, angle: number, depth: number): Vec3 {
-    const skin = this.part.surfaceAt(along, angle);
-    return this.local(addScaled(skin, this.part.normal(skin), -depth));
+  /**
+   * A low mound on the limb's skin at a place and an angle: half an ellipsoid, `across` round the limb and
+   * `lengthwise` along it, standing `height` out of the skin with a flat rise so it merges into the limb.
+   * Returns its centre (local).
+   */
+  mound(at: Along, angle: number, across: number, lengthwise: number, height: number): Vec3 {
+    const skin = this.part.surfaceAt(at, angle);
+    const out = this.direction(this.part.normal(skin));
+    const up = perpendicular(this.direction(this.part.sample(0).tangent), out);
+    const side = cross(up, out);
+    const thickness = Math.max(2.2 * height, 0.6);
+    const centre = addScaled(this.local(skin), out, height - thickness);
+    this.add(
+      ellipsoid(centre, [side, up, out], [across, lengthwise, thickness]),
+      [centre],
+      Math.max(across, lengthwise),
+    );
+    return centre;
+  }
+
+  private direction(v: Vec3): Vec3 {
+    return [dot(v, this.frame.axes[0]), dot(v, this.frame.axes[1]), dot(v, this.frame.axes[2])];
   }
 
   /** A landmark's solid, which lies within `reach` of the given points. */
-  add(sdf: Sdf, around: readonly Vec3[], reach: number): void {
+  private add(sdf: Sdf, around: readonly Vec3[], reach: number): void {
     this.bumps.push(sdf);
     for (const p of around) {
       for (let axis = 0; axis < 3; axis++) {
@@ -99,19 +107,10 @@ class Joint {
  */
 export function elbowModel(arm: PartDescription, wristCrease: Vec3): ImplicitModel {
   const joint = new Joint(arm, "elbow", "elbow");
-  const lateral = joint.under(["upperArm", "elbow", 0.93], 95, 0.75);
-  const medial = joint.under(["upperArm", "elbow", 0.9], 268, 0.55);
-  const olecranon = joint.under(["upperArm", "elbow", 0.97], 180, 0.7);
-  const olecranonShaft = joint.under(["elbow", "forearm", 0.2], 182, 0.75);
-  const bicepsTop = joint.under(["upperArm", "elbow", 0.55], 10, 0.5);
-  const bicepsMiddle = joint.under(["upperArm", "elbow", 0.9], 9, 0.5);
-  const bicepsEnd = joint.under(["elbow", "forearm", 0.2], 8, 0.55);
-  joint.add(sphere(lateral, 1.0), [lateral], 1.0);
-  joint.add(sphere(medial, 1.1), [medial], 1.1);
-  joint.add(capsule(olecranon, olecranonShaft, 1.2, 1.0), [olecranon, olecranonShaft], 1.2);
-  // The tendon stands out most at the crease and sinks into the arm at both ends.
-  joint.add(capsule(bicepsTop, bicepsMiddle, 0.45, 0.72), [bicepsTop, bicepsMiddle], 0.72);
-  joint.add(capsule(bicepsMiddle, bicepsEnd, 0.72, 0.5), [bicepsMiddle, bicepsEnd], 0.72);
+  const lateral = joint.mound(["upperArm", "elbow", 0.93], 95, 1.3, 1.5, 0.35);
+  const medial = joint.mound(["upperArm", "elbow", 0.9], 268, 1.4, 1.6, 0.55);
+  const olecranon = joint.mound(["upperArm", "elbow", 0.97], 180, 1.5, 2.4, 0.5);
+  const bicepsMiddle = joint.mound(["upperArm", "elbow", 0.9], 9, 0.75, 3, 0.3);
 
   const summit = (centre: Vec3) => joint.skinThrough(centre);
   const tendon = joint.skin(bicepsMiddle, 0);
@@ -158,16 +157,9 @@ export function elbowModel(arm: PartDescription, wristCrease: Vec3): ImplicitMod
 /** The left knee: the patella, the medial condyle of the femur and the medial hamstring tendons. */
 export function kneeModel(leg: PartDescription): ImplicitModel {
   const joint = new Joint(leg, "knee", "knee");
-  const patella = joint.under(["aboveKnee", "knee", 0.85], 0, 1.45);
-  const condyle = joint.under(["aboveKnee", "knee", 0.85], 272, 1.0);
-  const tendonTop = joint.under(["aboveKnee", "knee", 0.25], 212, 0.55);
-  const tendonMiddle = joint.under("knee", 225, 0.55);
-  const tendonEnd = joint.under(["knee", "calf", 0.3], 238, 0.6);
-  joint.add(sphere(patella, 2.0), [patella], 2.0);
-  joint.add(sphere(condyle, 1.6), [condyle], 1.6);
-  joint.add(capsule(tendonTop, tendonMiddle, 0.55, 0.85), [tendonTop, tendonMiddle], 0.85);
-  joint.add(capsule(tendonMiddle, tendonEnd, 0.85, 0.6), [tendonMiddle, tendonEnd], 0.85);
-
+  const patella = joint.mound(["aboveKnee", "knee", 0.85], 0, 2.3, 2.6, 0.5);
+  const condyle = joint.mound(["aboveKnee", "knee", 0.85], 272, 2, 2.6, 0.55);
+  const tendonMiddle = joint.mound("knee", 222, 0.95, 4, 0.35);
   const tendonAtCrease = tendonMiddle;
   const tendons = joint.skin(tendonAtCrease, 0);
   const condyleSummit = joint.skinThrough(condyle);
