@@ -61,13 +61,13 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // LI11 LEFT
   43: {
-    location: { x: 27.045, y: 114.168, z: -0.506 },
+    location: { x: 27.044, y: 114.168, z: -0.507 },
     cameraPosition: { x: 39.99, y: 115.46, z: -5.68 },
     cameraRadius: 14,
   },
   // LI11 RIGHT
   44: {
-    location: { x: -27.045, y: 114.168, z: -0.506 },
+    location: { x: -27.044, y: 114.168, z: -0.507 },
     cameraPosition: { x: -39.99, y: 115.46, z: -5.68 },
     cameraRadius: 14,
   },

@@ -38,7 +38,7 @@ class Joint {
   mound(at: Along, angle: number, across: number, lengthwise: number, height: number): Vec3 {
     const skin = this.part.surfaceAt(at, angle);
     const out = this.direction(this.part.normal(skin));
-    const up = perpendicular(this.direction(this.part.sample(0).tangent), out);
+    const up = perpendicular([0, 1, 0], out);
     const side = cross(up, out);
     const thickness = Math.max(2.2 * height, 0.6);
     const centre = addScaled(this.local(skin), out, height - thickness);
@@ -72,7 +72,7 @@ class Joint {
   /** The skin of the limb together with its landmarks, met going from the joint's axis towards `towards`. */
   skin(towards: Vec3, level = 0): Vec3 {
     const bumps = this.sdf;
-    const limb = (p: Vec3) => this.part.shapeValue(add(this.frame.origin, this.toBodyOffset(p))) - 1;
+    const limb = (p: Vec3) => this.part.shapeValue(toBody(this.frame, p)) - 1;
     const found = exitPoint((p) => Math.min(bumps(p), limb(p)), [0, level, 0], [towards[0], 0, towards[2]]);
     if (!found) throw new Error(`${this.name}: no skin towards ${towards.join(", ")}`);
     return found;
@@ -81,11 +81,6 @@ class Joint {
   /** The skin met going from the joint's axis, at the level of p, towards p. */
   skinThrough(p: Vec3): Vec3 {
     return this.skin(p, p[1]);
-  }
-
-  private toBodyOffset([l, u, a]: Vec3): Vec3 {
-    const [x, y, z] = this.frame.axes;
-    return add(add(scale(x, l), scale(y, u)), scale(z, a));
   }
 
   model(places: Record<string, SkinPlaceRule>): ImplicitModel {
