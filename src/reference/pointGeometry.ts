@@ -337,14 +337,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // GB38 LEFT
   577: {
-    location: { x: 13.52, y: 17.949, z: 2.778 },
-    cameraPosition: { x: 45.13, y: 17.95, z: -6.7 },
+    location: { x: 13.52, y: 17.948, z: 2.777 },
+    cameraPosition: { x: 45.13, y: 17.95, z: -6.71 },
     cameraRadius: 33,
   },
   // GB38 RIGHT
   578: {
-    location: { x: -13.52, y: 17.949, z: 2.778 },
-    cameraPosition: { x: -45.13, y: 17.95, z: -6.7 },
+    location: { x: -13.52, y: 17.948, z: 2.777 },
+    cameraPosition: { x: -45.13, y: 17.95, z: -6.71 },
     cameraRadius: 33,
   },
   // GB40 LEFT

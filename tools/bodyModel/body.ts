@@ -10,6 +10,9 @@ export type Solid = PartInstance | ImplicitInstance;
 
 // A vertex this far inside another part is hidden by it (1 is that part's skin).
 const HIDDEN_BELOW = 0.995;
+// The mesh leaves out a part's vertices only this far inside a hand, a foot or a joint's solid (0.1 cm in), so
+// that where a swept part's coarse facets cross such a skin at a shallow angle they are not lost.
+const MESH_HIDDEN_BELOW = 0.9;
 // Only parts whose box comes this close to a point near the skin can hold the skin nearest to it (cm).
 const NEAR = 6;
 // Skin hidden inside another part that is nearer than this to a point than the nearest open skin marks a
@@ -111,7 +114,13 @@ export class Body {
     const triangles: [number, number, number][] = [];
     for (const instance of this.instances) {
       const mesh = instance.mesh();
-      const hidden = mesh.positions.map((p) => this.coveringParts(p, instance).length > 0);
+      const hidden = mesh.positions.map((p) =>
+        this.coveringParts(p, instance).some((other) =>
+          other instanceof ImplicitInstance
+            ? !other.model.overlay && other.shapeValue(p) < MESH_HIDDEN_BELOW
+            : true,
+        ),
+      );
       const kept = mesh.triangles.filter((triangle) => !triangle.every((index) => hidden[index]));
       const used = new Map<number, number>();
       for (const triangle of kept) {

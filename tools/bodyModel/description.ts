@@ -130,6 +130,7 @@ const leg: PartDescription = {
     { name: "calf", at: [10.2, 38, 2.2], width: 5.1, depth: 5.8 },
     { name: "lowerLeg", at: [10.4, 22, 2.6], width: 3.8, depth: 4 },
     // The ankle and the foot are the foot's own solid, which turns into this shape above the ankle.
+    { name: "ankleTaper", at: [10.52, 20.5, 2.95], width: 3.4, depth: 3.75 },
     { name: "aboveAnkle", at: [10.65, 19, 3.3], width: 3, depth: 3.5 },
   ],
 };

@@ -92,6 +92,7 @@ class Joint {
       grid: [line(0), line(1), line(2)],
       places,
       tips: [],
+      overlay: true,
     };
   }
 }
