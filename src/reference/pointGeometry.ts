@@ -13,63 +13,63 @@ export interface PointGeometry {
 export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   // LU5 LEFT
   9: {
-    location: { x: 25.884, y: 113.545, z: -2.076 },
-    cameraPosition: { x: 35.61, y: 116.79, z: -34.49 },
-    cameraRadius: 34,
+    location: { x: 25.752, y: 113.516, z: -2.137 },
+    cameraPosition: { x: 29.76, y: 114.85, z: -15.49 },
+    cameraRadius: 14,
   },
   // LU5 RIGHT
   10: {
-    location: { x: -25.884, y: 113.545, z: -2.076 },
-    cameraPosition: { x: -35.61, y: 116.79, z: -34.49 },
-    cameraRadius: 34,
+    location: { x: -25.752, y: 113.516, z: -2.137 },
+    cameraPosition: { x: -29.76, y: 114.85, z: -15.49 },
+    cameraRadius: 14,
   },
   // LU9 LEFT
   17: {
-    location: { x: 31.343, y: 89.696, z: -0.568 },
-    cameraPosition: { x: 37.06, y: 90.97, z: -13.28 },
+    location: { x: 31.344, y: 89.699, z: -0.582 },
+    cameraPosition: { x: 37.07, y: 90.97, z: -13.3 },
     cameraRadius: 14,
   },
   // LU9 RIGHT
   18: {
-    location: { x: -31.343, y: 89.696, z: -0.568 },
-    cameraPosition: { x: -37.06, y: 90.97, z: -13.28 },
+    location: { x: -31.344, y: 89.699, z: -0.582 },
+    cameraPosition: { x: -37.07, y: 90.97, z: -13.3 },
     cameraRadius: 14,
   },
   // LI2 LEFT
   25: {
-    location: { x: 35.27, y: 80.531, z: 0.256 },
-    cameraPosition: { x: 54.43, y: 80.53, z: 6 },
+    location: { x: 35.267, y: 80.53, z: 0.256 },
+    cameraPosition: { x: 54.42, y: 80.53, z: 6 },
     cameraRadius: 20,
   },
   // LI2 RIGHT
   26: {
-    location: { x: -35.27, y: 80.531, z: 0.256 },
-    cameraPosition: { x: -54.43, y: 80.53, z: 6 },
+    location: { x: -35.267, y: 80.53, z: 0.256 },
+    cameraPosition: { x: -54.42, y: 80.53, z: 6 },
     cameraRadius: 20,
   },
   // LI5 LEFT
   31: {
-    location: { x: 32.721, y: 90.562, z: 0.795 },
+    location: { x: 32.718, y: 90.562, z: 0.794 },
     cameraPosition: { x: 55.3, y: 90.56, z: 20.55 },
     cameraRadius: 30,
   },
   // LI5 RIGHT
   32: {
-    location: { x: -32.721, y: 90.562, z: 0.795 },
+    location: { x: -32.718, y: 90.562, z: 0.794 },
     cameraPosition: { x: -55.3, y: 90.56, z: 20.55 },
     cameraRadius: 30,
   },
   // LI11 LEFT
   43: {
-    location: { x: 27.301, y: 113.839, z: 0.254 },
-    cameraPosition: { x: 60.48, y: 117.16, z: -6.38 },
-    cameraRadius: 34,
+    location: { x: 27.044, y: 114.168, z: -0.507 },
+    cameraPosition: { x: 39.99, y: 115.46, z: -5.68 },
+    cameraRadius: 14,
   },
   // LI11 RIGHT
   44: {
-    location: { x: -27.301, y: 113.839, z: 0.254 },
-    cameraPosition: { x: -60.48, y: 117.16, z: -6.38 },
-    cameraRadius: 34,
+    location: { x: -27.044, y: 114.168, z: -0.507 },
+    cameraPosition: { x: -39.99, y: 115.46, z: -5.68 },
+    cameraRadius: 14,
   },
   // ST41 LEFT
   143: {
@@ -145,63 +145,63 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // HT7 LEFT
   207: {
-    location: { x: 28.283, y: 89.026, z: -0.313 },
+    location: { x: 28.283, y: 89.026, z: -0.307 },
     cameraPosition: { x: 24.28, y: 90.36, z: -13.66 },
     cameraRadius: 14,
   },
   // HT7 RIGHT
   208: {
-    location: { x: -28.283, y: 89.026, z: -0.313 },
+    location: { x: -28.283, y: 89.026, z: -0.307 },
     cameraPosition: { x: -24.28, y: 90.36, z: -13.66 },
     cameraRadius: 14,
   },
   // HT9 LEFT
   211: {
-    location: { x: 29.244, y: 73.885, z: -0.981 },
-    cameraPosition: { x: 39.37, y: 73.89, z: -10.65 },
+    location: { x: 29.238, y: 73.887, z: -0.985 },
+    cameraPosition: { x: 39.36, y: 73.89, z: -10.66 },
     cameraRadius: 14,
   },
   // HT9 RIGHT
   212: {
-    location: { x: -29.244, y: 73.885, z: -0.981 },
-    cameraPosition: { x: -39.37, y: 73.89, z: -10.65 },
+    location: { x: -29.238, y: 73.887, z: -0.985 },
+    cameraPosition: { x: -39.36, y: 73.89, z: -10.66 },
     cameraRadius: 14,
   },
   // SI3 LEFT
   217: {
-    location: { x: 27.287, y: 81.714, z: 0.206 },
-    cameraPosition: { x: 5.19, y: 81.71, z: 13.91 },
+    location: { x: 27.29, y: 81.715, z: 0.205 },
+    cameraPosition: { x: 5.19, y: 81.72, z: 13.91 },
     cameraRadius: 26,
   },
   // SI3 RIGHT
   218: {
-    location: { x: -27.287, y: 81.714, z: 0.206 },
-    cameraPosition: { x: -5.19, y: 81.71, z: 13.91 },
+    location: { x: -27.29, y: 81.715, z: 0.205 },
+    cameraPosition: { x: -5.19, y: 81.72, z: 13.91 },
     cameraRadius: 26,
   },
   // SI4 LEFT
   219: {
-    location: { x: 26.613, y: 87.501, z: 0.378 },
-    cameraPosition: { x: 11.7, y: 87.5, z: 13.71 },
+    location: { x: 26.618, y: 87.499, z: 0.378 },
+    cameraPosition: { x: 11.71, y: 87.5, z: 13.71 },
     cameraRadius: 20,
   },
   // SI4 RIGHT
   220: {
-    location: { x: -26.613, y: 87.501, z: 0.378 },
+    location: { x: -26.618, y: 87.499, z: 0.378 },
     cameraPosition: { x: -14.08, y: 90.41, z: 12.96 },
     cameraRadius: 18,
   },
   // SI8 LEFT
   227: {
-    location: { x: 21.315, y: 112.456, z: 4.076 },
-    cameraPosition: { x: 14.77, y: 119, z: 36.79 },
-    cameraRadius: 34,
+    location: { x: 20.752, y: 113.053, z: 3.759 },
+    cameraPosition: { x: 14.59, y: 115.52, z: 16.09 },
+    cameraRadius: 14,
   },
   // SI8 RIGHT
   228: {
-    location: { x: -21.315, y: 112.456, z: 4.076 },
-    cameraPosition: { x: -14.77, y: 119, z: 36.79 },
-    cameraRadius: 34,
+    location: { x: -20.752, y: 113.053, z: 3.759 },
+    cameraPosition: { x: -14.59, y: 115.52, z: 16.09 },
+    cameraRadius: 14,
   },
   // BL64 LEFT
   377: {
@@ -265,86 +265,86 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // KI7 LEFT
   397: {
-    location: { x: 8.562, y: 14.299, z: 5.195 },
-    cameraPosition: { x: -5.69, y: 15.72, z: 12.32 },
+    location: { x: 8.585, y: 14.3, z: 5.201 },
+    cameraPosition: { x: -5.67, y: 15.73, z: 12.33 },
     cameraRadius: 16,
   },
   // KI7 RIGHT
   398: {
-    location: { x: -8.562, y: 14.299, z: 5.195 },
-    cameraPosition: { x: 5.69, y: 15.72, z: 12.32 },
+    location: { x: -8.585, y: 14.3, z: 5.201 },
+    cameraPosition: { x: 5.67, y: 15.73, z: 12.33 },
     cameraRadius: 16,
   },
   // PC7 LEFT
   451: {
-    location: { x: 30.318, y: 89.487, z: -0.691 },
-    cameraPosition: { x: 30.32, y: 90.88, z: -14.62 },
+    location: { x: 30.318, y: 89.49, z: -0.681 },
+    cameraPosition: { x: 30.32, y: 90.88, z: -14.61 },
     cameraRadius: 14,
   },
   // PC7 RIGHT
   452: {
-    location: { x: -30.318, y: 89.487, z: -0.691 },
-    cameraPosition: { x: -30.32, y: 90.88, z: -14.62 },
+    location: { x: -30.318, y: 89.49, z: -0.681 },
+    cameraPosition: { x: -30.32, y: 90.88, z: -14.61 },
     cameraRadius: 14,
   },
   // PC9 LEFT
   455: {
-    location: { x: 34.827, y: 70.095, z: -1.796 },
+    location: { x: 34.829, y: 70.093, z: -1.793 },
     cameraPosition: { x: 37.57, y: 61.86, z: -12.78 },
     cameraRadius: 14,
   },
   // PC9 RIGHT
   456: {
-    location: { x: -34.827, y: 70.095, z: -1.796 },
+    location: { x: -34.829, y: 70.093, z: -1.793 },
     cameraPosition: { x: -37.57, y: 61.86, z: -12.78 },
     cameraRadius: 14,
   },
   // TW3 LEFT
   461: {
-    location: { x: 29.405, y: 81.895, z: 1.544 },
-    cameraPosition: { x: 24.7, y: 81.89, z: 25.08 },
+    location: { x: 29.405, y: 81.896, z: 1.54 },
+    cameraPosition: { x: 24.7, y: 81.9, z: 25.07 },
     cameraRadius: 24,
   },
   // TW3 RIGHT
   462: {
-    location: { x: -29.405, y: 81.895, z: 1.544 },
-    cameraPosition: { x: -24.7, y: 81.89, z: 25.08 },
+    location: { x: -29.405, y: 81.896, z: 1.54 },
+    cameraPosition: { x: -24.7, y: 81.9, z: 25.07 },
     cameraRadius: 24,
   },
   // TW4 LEFT
   463: {
-    location: { x: 28.877, y: 89.578, z: 1.943 },
-    cameraPosition: { x: 23.8, y: 92.12, z: 27.32 },
+    location: { x: 28.879, y: 89.577, z: 1.946 },
+    cameraPosition: { x: 23.8, y: 92.11, z: 27.32 },
     cameraRadius: 26,
   },
   // TW4 RIGHT
   464: {
-    location: { x: -28.877, y: 89.578, z: 1.943 },
-    cameraPosition: { x: -23.8, y: 92.12, z: 27.32 },
+    location: { x: -28.879, y: 89.577, z: 1.946 },
+    cameraPosition: { x: -23.8, y: 92.11, z: 27.32 },
     cameraRadius: 26,
   },
   // TW10 LEFT
   475: {
-    location: { x: 23.021, y: 115.582, z: 4.912 },
-    cameraPosition: { x: 29.69, y: 115.58, z: 38.25 },
-    cameraRadius: 34,
+    location: { x: 23.084, y: 115.294, z: 4.884 },
+    cameraPosition: { x: 27.01, y: 115.29, z: 24.5 },
+    cameraRadius: 20,
   },
   // TW10 RIGHT
   476: {
-    location: { x: -23.021, y: 115.582, z: 4.912 },
-    cameraPosition: { x: -29.69, y: 115.58, z: 38.25 },
-    cameraRadius: 34,
+    location: { x: -23.084, y: 115.294, z: 4.884 },
+    cameraPosition: { x: -27.01, y: 115.29, z: 24.5 },
+    cameraRadius: 20,
   },
   // GB38 LEFT
   577: {
-    location: { x: 12.71, y: 18.1, z: 2.985 },
-    cameraPosition: { x: 44.32, y: 18.1, z: -6.5 },
+    location: { x: 13.52, y: 17.948, z: 2.777 },
+    cameraPosition: { x: 45.13, y: 17.95, z: -6.71 },
     cameraRadius: 33,
   },
   // GB38 RIGHT
   578: {
-    location: { x: -12.71, y: 18.1, z: 2.985 },
-    cameraPosition: { x: -44.32, y: 18.1, z: -6.5 },
+    location: { x: -13.52, y: 17.948, z: 2.777 },
+    cameraPosition: { x: -45.13, y: 17.95, z: -6.71 },
     cameraRadius: 33,
   },
   // GB40 LEFT
@@ -397,14 +397,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // LV8 LEFT
   605: {
-    location: { x: 5.359, y: 48.544, z: 2.841 },
-    cameraPosition: { x: -14.64, y: 55.21, z: 29.51 },
-    cameraRadius: 34,
+    location: { x: 5.557, y: 48.594, z: 3.433 },
+    cameraPosition: { x: -10.13, y: 52.52, z: 15.2 },
+    cameraRadius: 20,
   },
   // LV8 RIGHT
   606: {
-    location: { x: -5.359, y: 48.544, z: 2.841 },
-    cameraPosition: { x: 14.64, y: 55.21, z: 29.51 },
-    cameraRadius: 34,
+    location: { x: -5.557, y: 48.594, z: 3.433 },
+    cameraPosition: { x: 10.13, y: 52.52, z: 15.2 },
+    cameraRadius: 20,
   },
 };

@@ -11,6 +11,7 @@ import { landmarksOf, MESH_DIRECTORY } from "./build";
 import { project, VIEW_ASPECT } from "./camera";
 import { readObj } from "./contactSheet";
 import { bodyDescription } from "./description";
+import { toLocal } from "./implicit";
 import { ImplicitInstance } from "./implicitPart";
 import { MeshQuery, segmentCrossesTriangle } from "./meshQuery";
 import { distance, dot, lerp, sub, type Vec3 } from "./vec";
@@ -92,11 +93,68 @@ describe("each point on its landmarks", () => {
   });
 });
 
+describe("the elbow and knee points", () => {
+  // In each joint's own frame on the figure's left: l lateral, u up the limb, a forwards.
+  const joint = (name: string) => {
+    const instance = body.instance(name, "left") as ImplicitInstance;
+    const at = (place: string) => toLocal(instance.model.frame, instance.place(place));
+    /** Distance from the limb's axis across it: smaller in a depression than on the landmarks round it. */
+    const out = (place: string) => Math.hypot(at(place)[0], at(place)[2]);
+    return { at, out };
+  };
+  const elbow = joint("elbow");
+  const knee = joint("knee");
+
+  test("LU5 on the cubital crease just radial to the biceps tendon, LI11 midway from it to the lateral epicondyle", () => {
+    const [lu5, tendon, crease] = ["LU5", "biceps tendon", "cubital crease"].map(elbow.at);
+    expect(Math.abs(lu5[1] - crease[1])).toBeLessThan(0.3);
+    expect(lu5[0] - tendon[0]).toBeGreaterThan(0.6);
+    expect(lu5[0] - tendon[0]).toBeLessThan(2);
+    const li11 = elbow.at("LI11");
+    const fromLu5 = distance(li11, lu5);
+    expect(Math.abs(fromLu5 - distance(li11, elbow.at("lateral epicondyle")))).toBeLessThan(0.4);
+    expect(li11[0]).toBeGreaterThan(lu5[0]);
+  });
+
+  test("SI8 in the hollow midway between the olecranon and the medial epicondyle", () => {
+    const [si8, olecranon, medial] = ["SI8", "olecranon", "medial epicondyle"].map(elbow.at);
+    expect(Math.abs(distance(si8, olecranon) - distance(si8, medial))).toBeLessThan(0.4);
+    expect(elbow.out("SI8")).toBeLessThan(Math.min(elbow.out("olecranon"), elbow.out("medial epicondyle")));
+  });
+
+  test("TW10 on the back of the arm, one cun above the olecranon's tip", () => {
+    const [tw10, olecranon] = ["TW10", "olecranon"].map(elbow.at);
+    const cun =
+      distance(
+        body.place({ on: "elbow", place: "cubital crease" }, "left").point,
+        body.place({ on: "hand", place: "wrist crease, middle" }, "left").point,
+      ) / 12;
+    expect(tw10[1] - olecranon[1]).toBeCloseTo(cun, 1);
+    expect(tw10[2]).toBeLessThan(0);
+    expect(elbow.out("TW10")).toBeLessThan(elbow.out("olecranon"));
+  });
+
+  test("LV8 at the medial end of the popliteal crease, in front of the medial hamstring tendons", () => {
+    const [lv8, tendons, condyle, crease] = [
+      "LV8",
+      "medial hamstring tendons",
+      "medial condyle",
+      "popliteal crease",
+    ].map(knee.at);
+    expect(Math.abs(lv8[1] - crease[1])).toBeLessThan(0.3);
+    expect(lv8[0]).toBeLessThan(crease[0] - 2);
+    expect(lv8[2]).toBeGreaterThan(tendons[2] + 0.5);
+    expect(lv8[2]).toBeLessThan(condyle[2]);
+    expect(knee.out("LV8")).toBeLessThan(knee.out("medial hamstring tendons"));
+  });
+});
+
 describe("fingers and toes", () => {
   test.each(
-    bodyDescription.implicit.flatMap((model) =>
-      SIDES.map((side) => [`${model.name} ${side}`, model, side] as const),
-    ),
+    // The hand and the foot; the joints' solids have no tips.
+    bodyDescription.implicit
+      .filter((model) => model.tips.length > 0)
+      .flatMap((model) => SIDES.map((side) => [`${model.name} ${side}`, model, side] as const)),
   )(
     "the %s has five tips, each an extremity of the mesh, with air between neighbours",
     (_label, model, side) => {

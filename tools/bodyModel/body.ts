@@ -10,6 +10,9 @@ export type Solid = PartInstance | ImplicitInstance;
 
 // A vertex this far inside another part is hidden by it (1 is that part's skin).
 const HIDDEN_BELOW = 0.995;
+// The mesh leaves out a part's vertices only this far inside a hand, a foot or a joint's solid (0.1 cm in), so
+// that where a swept part's coarse facets cross such a skin at a shallow angle they are not lost.
+const MESH_HIDDEN_BELOW = 0.9;
 // Only parts whose box comes this close to a point near the skin can hold the skin nearest to it (cm).
 const NEAR = 6;
 // Skin hidden inside another part that is nearer than this to a point than the nearest open skin marks a
@@ -53,7 +56,12 @@ export class Body {
     const instance = this.instance(place.on, side);
     if (instance instanceof ImplicitInstance) {
       if (!("place" in place)) throw new Error(`${place.on}: name one of its places`);
-      return { point: instance.place(place.place), instance };
+      // A joint's places lie on the limb's skin as well as on its landmarks, and a foot's place high on the
+      // ankle may lie just under the leg's skin: keep the outer skin and the solid that holds it.
+      const point = instance.place(place.place);
+      if (Math.abs(instance.distance(point)) < 0.05 && this.coveringParts(point, instance).length === 0)
+        return { point, instance };
+      return this.projectToSkin(point);
     }
     if ("place" in place) throw new Error(`${place.on} has no named places`);
     const left = this.instance(place.on, "left") as PartInstance;
@@ -106,7 +114,13 @@ export class Body {
     const triangles: [number, number, number][] = [];
     for (const instance of this.instances) {
       const mesh = instance.mesh();
-      const hidden = mesh.positions.map((p) => this.coveringParts(p, instance).length > 0);
+      const hidden = mesh.positions.map((p) =>
+        this.coveringParts(p, instance).some((other) =>
+          other instanceof ImplicitInstance
+            ? !other.model.overlay && other.shapeValue(p) < MESH_HIDDEN_BELOW
+            : true,
+        ),
+      );
       const kept = mesh.triangles.filter((triangle) => !triangle.every((index) => hidden[index]));
       const used = new Map<number, number>();
       for (const triangle of kept) {

@@ -1,6 +1,8 @@
 import type { Along, BodyDescription, MeridianDescription, PartDescription, RouteStop } from "./types";
 import { footModel } from "./foot";
-import { handModel } from "./hand";
+import { HAND_FRAME, handModel } from "./hand";
+import { toBody } from "./implicit";
+import { elbowModel, kneeModel } from "./joints";
 import type { Vec3 } from "./vec";
 
 // A standing man of about 176 cm in the anatomical position (palms forward), arms a little away from the
@@ -116,7 +118,9 @@ const leg: PartDescription = {
   around: 18,
   spacing: 4,
   squareness: 2.1,
-  caps: [4, 1.4],
+  caps: [4, 4],
+  // The lower end is the ankle's skin up to where the foot's solid takes over: rings close enough to follow it.
+  capSpacing: 1.2,
   stations: [
     { name: "hip", at: [8.5, 91, 1.6], width: 7.3, depth: 8.6 },
     { name: "thigh", at: [9, 79, 0.9], width: 7.3, depth: 8.1 },
@@ -125,8 +129,9 @@ const leg: PartDescription = {
     { name: "knee", at: [10, 48.5, 1], width: 5, depth: 5.2 },
     { name: "calf", at: [10.2, 38, 2.2], width: 5.1, depth: 5.8 },
     { name: "lowerLeg", at: [10.4, 22, 2.6], width: 3.8, depth: 4 },
-    // The ankle and the foot are the foot's own solid; the leg ends inside it.
-    { name: "aboveAnkle", at: [10.7, 19, 3.65], width: 2.5, depth: 2.95 },
+    // The ankle and the foot are the foot's own solid, which turns into this shape above the ankle.
+    { name: "ankleTaper", at: [10.52, 20.5, 2.95], width: 3.4, depth: 3.75 },
+    { name: "aboveAnkle", at: [10.65, 19, 3.3], width: 3, depth: 3.5 },
   ],
 };
 
@@ -147,6 +152,8 @@ const armAt = on("arm");
 const legAt = on("leg");
 const hand = named("hand");
 const foot = named("foot");
+const elbow = named("elbow");
+const knee = named("knee");
 
 // Preferred camera directions, from the point towards the camera, on the figure's left.
 const view = (x: number, y: number, z: number): Vec3 => [x, y, z];
@@ -165,8 +172,7 @@ const meridians: MeridianDescription[] = [
       trunkAt(["shoulders", "chest", 0.15], 60),
       armAt(["deltoid", "upperArm", 0.3], 25),
       armAt("upperArm", 28),
-      // LU5: on the cubital crease, on the radial side of the biceps tendon.
-      armAt("elbow", 35, { point: 5, view: view(0.3, 0.1, -1), radius: 34 }),
+      elbow("LU5", point(5, view(0.3, 0.1, -1), ["biceps tendon", "lateral epicondyle", "cubital crease"])),
       armAt("forearm", 45),
       hand("forearm radial"),
       hand(
@@ -188,8 +194,7 @@ const meridians: MeridianDescription[] = [
       hand("LI5", point(5, view(0.8, 0, 0.7), ["radial styloid", "thumb knuckle", "index knuckle"])),
       hand("forearm back radial"),
       armAt("forearm", 110),
-      // LI11: at the radial end of the cubital crease, with the elbow's outer side.
-      armAt("elbow", 80, { point: 11, view: view(1, 0.1, -0.2), radius: 34 }),
+      elbow("LI11", point(11, view(1, 0.1, -0.4), ["lateral epicondyle", "biceps tendon"])),
       armAt("upperArm", 95),
       armAt("deltoid", 95),
       armAt(["shoulder", "cap", 0.4], 100),
@@ -275,8 +280,7 @@ const meridians: MeridianDescription[] = [
       hand("ulnar wrist"),
       hand("forearm back ulnar"),
       armAt("forearm", 225),
-      // SI8: behind the elbow, between the olecranon and the medial epicondyle.
-      armAt("elbow", 215, { point: 8, view: view(-0.2, 0.2, 1), radius: 34 }),
+      elbow("SI8", point(8, view(-0.5, 0.2, 1), ["olecranon", "medial epicondyle"])),
       armAt("upperArm", 200),
       armAt("deltoid", 190),
       armAt(["shoulder", "cap", 0.3], 175),
@@ -344,7 +348,7 @@ const meridians: MeridianDescription[] = [
       foot("leg, inner back"),
       legAt("lowerLeg", 230),
       legAt("calf", 235),
-      legAt("knee", 225),
+      legAt("knee", 200),
       legAt("aboveKnee", 240),
       legAt("midThigh", 250),
       legAt("thigh", 265),
@@ -385,8 +389,7 @@ const meridians: MeridianDescription[] = [
       hand("forearm back"),
       armAt("forearm", 180),
       armAt(["elbow", "forearm", 0.3], 180),
-      // TW10: on the back of the arm, in the hollow just above the olecranon.
-      armAt(["upperArm", "elbow", 0.75], 180, { point: 10, view: view(0.2, 0, 1), radius: 34 }),
+      elbow("TW10", point(10, view(0.2, 0, 1), ["olecranon", "lateral epicondyle", "medial epicondyle"])),
       armAt("upperArm", 175),
       armAt("deltoid", 165),
       armAt(["shoulder", "cap", 0.4], 150),
@@ -440,8 +443,10 @@ const meridians: MeridianDescription[] = [
       foot("leg, inner"),
       legAt("lowerLeg", 290),
       legAt("calf", 265),
-      // LV8: at the medial end of the knee's crease, behind the medial condyle of the femur.
-      legAt("knee", 250, { point: 8, view: view(-0.6, 0.2, 0.8), radius: 34 }),
+      knee(
+        "LV8",
+        point(8, view(-0.8, 0.2, 0.6), ["medial hamstring tendons", "medial condyle", "popliteal crease"]),
+      ),
       legAt("aboveKnee", 262),
       legAt("midThigh", 280),
       legAt("thigh", 295),
@@ -454,9 +459,12 @@ const meridians: MeridianDescription[] = [
   },
 ];
 
+const handAndWrist = handModel();
+const wristCrease = toBody(HAND_FRAME, handAndWrist.places["wrist crease, middle"].at);
+
 export const bodyDescription: BodyDescription = {
   parts: [head, nose, ear, neck, trunk, arm, leg],
-  implicit: [handModel(), footModel()],
+  implicit: [handAndWrist, footModel(leg), elbowModel(arm, wristCrease), kneeModel(leg)],
   meridians,
   tube: { radius: 0.2, lift: 0.05, around: 6, spacing: 1.2 },
   cameraRadius: 30,

@@ -8,12 +8,15 @@ import {
   LOCAL_AXES,
   skinFinder,
   sphere,
+  toBody,
   union,
   type Blend,
   type Frame,
   type Sdf,
 } from "./implicit";
 import type { ImplicitModel, SkinPlaceRule } from "./implicitPart";
+import { SweptPart } from "./parts";
+import type { PartDescription } from "./types";
 import { add, lerp, normalize, sub, type Vec3 } from "./vec";
 
 /** The left foot stands below the ankle at x 10.6, turned out a little. */
@@ -129,7 +132,14 @@ const rays = (ray: Ray, first: number): Blend[] =>
     blend: i === 0 ? first : 0.2,
   }));
 
-function footSdf(): Sdf {
+// Above the ankle the solid turns into the lower leg's own shape, a little inside it, so that the swept leg
+// takes over from it without a step: between these heights (cm above the floor).
+const INTO_LEG: readonly [from: number, to: number] = [12, 19];
+// How far the solid stays inside the leg's skin where it follows it (cm), under the leg's facets.
+const UNDER_LEG = 0.5;
+const LEG_MEASURE_PER_CM = 1 / 3;
+
+function footSdf(leg: PartDescription): Sdf {
   const terms: Blend[] = [
     // The lower leg's end: tibia, fibula and the calf muscles narrowing into the Achilles tendon.
     { sdf: capsule([-0.5, 23, 1.3], [-0.45, 8.4, 0.4], 1.95, 2.15), blend: 0 },
@@ -159,11 +169,25 @@ function footSdf(): Sdf {
     // The leg's cut end, inside the lower leg.
     { sdf: (p) => 21.5 - p[1], blend: -2.5 },
   ];
-  return union(terms);
+  const ankle = union(terms);
+  const lowerLeg = new SweptPart(leg);
+  const [from, to] = INTO_LEG;
+  const legEnd = leg.stations[leg.stations.length - 1].at[1] + 0.05;
+  return (p) => {
+    const d = ankle(p);
+    if (p[1] <= from) return d;
+    const t = Math.min(1, (p[1] - from) / (to - from));
+    const s = t * t * (3 - 2 * t);
+    // Below its last station the leg goes on as that station's section (its own end is rounded off).
+    const [x, y, z] = toBody(FOOT_FRAME, p);
+    const inLeg = (lowerLeg.shapeValue([x, Math.max(y, legEnd), z]) - 1) / LEG_MEASURE_PER_CM + UNDER_LEG;
+    return Math.max(d + (inLeg - d) * s, p[1] - 21.5);
+  };
 }
 
-export function footModel(): ImplicitModel {
-  const sdf = footSdf();
+/** The left foot, which meets the swept leg `leg` above the ankle. */
+export function footModel(leg: PartDescription): ImplicitModel {
+  const sdf = footSdf(leg);
   const skin = skinFinder(sdf, "foot");
   const tipOf = (ray: Ray) => {
     const n = ray.joints.length;
@@ -331,7 +355,7 @@ export function footModel(): ImplicitModel {
     sdf,
     grid: [
       gridLine(-4.9, 5.6, () => 0.3),
-      gridLine(-0.4, 21.7, (u) => (u < 4 ? 0.32 : u < 10 ? 0.65 : 0.8)),
+      gridLine(-0.4, 21.7, (u) => (u < 4 ? 0.32 : u < 10 ? 0.65 : 1.1)),
       gridLine(-8.3, 19.2, (f) => (f < 10 ? 0.62 : 0.32)),
     ],
     places,

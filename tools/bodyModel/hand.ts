@@ -376,7 +376,7 @@ export function handModel(): ImplicitModel {
     sdf,
     grid: [
       gridLine(-5.2, 7.3, rs),
-      gridLine(-10.1, 20.6, (d) => (d < -2 ? 0.7 : d < 9 ? 0.5 : 0.34)),
+      gridLine(-10.1, 20.6, (d) => (d < -2 ? 1 : d < 9 ? 0.5 : 0.34)),
       gridLine(-3, 4.8, () => 0.36),
     ],
     places,

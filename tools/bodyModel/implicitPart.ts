@@ -28,6 +28,11 @@ export interface ImplicitModel {
   places: Record<string, SkinPlaceRule>;
   /** The places that are the tips of the fingers or toes. */
   tips: readonly string[];
+  /**
+   * Stands on another part's skin (a joint's landmarks): the skin under it stays in the mesh, or the seam
+   * between the two coarse surfaces would open.
+   */
+  overlay?: boolean;
 }
 
 /** An implicit part placed on the figure, on the left or mirrored to the right. */

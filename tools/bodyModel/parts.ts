@@ -274,7 +274,7 @@ export class SweptPart {
       const outward = end === "first" ? scale(section.tangent, -1) : section.tangent;
       const length = caps[end === "first" ? 0 : 1];
       const arc = (Math.PI / 2) * Math.max(length, Math.min(section.width, section.depth));
-      const count = Math.max(2, Math.ceil(arc / spacing));
+      const count = Math.max(2, Math.ceil(arc / (this.description.capSpacing ?? spacing)));
       const result: Vec3[][] = [];
       for (let k = 1; k < count; k++) {
         const polar = (k / count) * (Math.PI / 2);

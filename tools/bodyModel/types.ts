@@ -30,6 +30,8 @@ export interface PartDescription {
   squareness: number;
   /** Lengths of the rounded ends beyond the first and the last station (cm). */
   caps: readonly [first: number, last: number];
+  /** Largest distance between two rings of the rounded ends (cm); by default `spacing`. */
+  capSpacing?: number;
   stations: readonly StationDescription[];
 }
 
