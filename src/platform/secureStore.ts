@@ -118,8 +118,22 @@ const nativeBackend: StorageBackend = {
   },
 };
 
+/**
+ * A sealer that fetches its key when it first seals or opens a record: a store with no records (the first
+ * run, or after sign-out) opens without waiting for the key store.
+ */
+export function keyOnFirstUse(fetchKey: () => Promise<CryptoKey>): Sealer {
+  let sealer: Promise<Sealer> | null = null;
+  const ready = () => (sealer ??= fetchKey().then(aesGcmSealer));
+  return {
+    seal: async (key, plain) => (await ready()).seal(key, plain),
+    open: async (key, sealed) => (await ready()).open(key, sealed),
+    ready: async () => void (await ready()),
+  };
+}
+
 /** The platform's backend and sealer for `AppStorage`. */
 export async function platformStorage(): Promise<{ backend: StorageBackend; sealer: Sealer }> {
-  if (isNative()) return { backend: nativeBackend, sealer: aesGcmSealer(await nativeKey()) };
-  return { backend: webBackend, sealer: aesGcmSealer(await webKey()) };
+  if (isNative()) return { backend: nativeBackend, sealer: keyOnFirstUse(nativeKey) };
+  return { backend: webBackend, sealer: keyOnFirstUse(webKey) };
 }

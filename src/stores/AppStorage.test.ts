@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { aesGcmSealer } from "../platform/secureStore";
+import { aesGcmSealer, keyOnFirstUse } from "../platform/secureStore";
 import { AppStorage, type StorageBackend } from "./AppStorage";
 
 function memoryBackend(
@@ -88,5 +88,36 @@ describe("AppStorage", () => {
     await reopened.open(backend, aesGcmSealer(key));
     expect(reopened.getNumber("n")).toBe(99);
     expect(backend.records.has("m")).toBe(false);
+  });
+
+  test("a store with no records opens without its key, which is fetched once when first needed", async () => {
+    const key = await newKey();
+    let fetches = 0;
+    const fetchKey = async () => {
+      fetches++;
+      return key;
+    };
+    const backend = memoryBackend();
+    const fresh = new AppStorage();
+    await fresh.open(backend, keyOnFirstUse(fetchKey));
+    expect(fetches).toBe(0);
+    fresh.set("token", "t");
+    fresh.set("user", "{}");
+    await fresh.flush();
+    expect(fetches).toBe(1);
+
+    const reopened = new AppStorage();
+    await reopened.open(backend, keyOnFirstUse(fetchKey));
+    expect(reopened.getString("token")).toBe("t");
+    expect(fetches).toBe(2);
+
+    // A key that cannot be had leaves the stored records alone: the store stays closed.
+    const keyless = new AppStorage();
+    const failing = () => Promise.reject(new Error("no key store"));
+    await expect(keyless.open(backend, keyOnFirstUse(failing))).rejects.toThrow("no key store");
+    keyless.set("token", "other");
+    await keyless.flush();
+    expect([...backend.records.keys()].sort()).toEqual(["token", "user"]);
+    expect(await aesGcmSealer(key).open("token", backend.records.get("token")!)).toBe('"t"');
   });
 });

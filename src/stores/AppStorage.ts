@@ -16,6 +16,8 @@ export interface StorageBackend {
 export interface Sealer {
   seal(key: string, plain: string): Promise<string>;
   open(key: string, sealed: string): Promise<string>;
+  /** Resolves once the key is at hand; rejects when it cannot be had (nothing stored can be opened then). */
+  ready?(): Promise<void>;
 }
 
 type StoredValue = string | number;
@@ -31,6 +33,17 @@ export class AppStorage {
     this.backend = backend;
     this.sealer = sealer;
     const records = await backend.loadAll();
+    // Without its key no record opens: the store stays closed and keeps them, rather than dropping them all.
+    // A store with no records opens without waiting for the key.
+    if (records.size > 0 && sealer.ready) {
+      try {
+        await sealer.ready();
+      } catch (error) {
+        this.backend = null;
+        this.sealer = null;
+        throw error;
+      }
+    }
     for (const [key, sealed] of records) {
       try {
         const parsed: unknown = JSON.parse(await sealer.open(key, sealed));
