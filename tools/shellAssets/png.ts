@@ -1,15 +1,25 @@
 import { crc32, deflateSync } from "node:zlib";
 
-/** Encodes RGBA pixels as a PNG: RGB (colour type 2) when `opaque`, else RGBA (6); one filter byte 0 per row. */
-export function encodePng(width: number, height: number, rgba: Uint8Array, opaque: boolean): Buffer {
+/**
+ * Encodes pixels of `inputChannels` bytes (RGBA by default, or RGB) as a PNG: RGB (colour type 2) when `opaque`,
+ * else RGBA (6); one filter byte 0 per row.
+ */
+export function encodePng(
+  width: number,
+  height: number,
+  pixels: Uint8Array,
+  opaque: boolean,
+  inputChannels: 3 | 4 = 4,
+): Buffer {
   const channels = opaque ? 3 : 4;
+  if (channels > inputChannels) throw new Error("RGB pixels make an opaque PNG only");
   const rows = Buffer.alloc(height * (1 + width * channels));
   let out = 0;
   for (let y = 0; y < height; y++) {
     rows[out++] = 0;
     for (let x = 0; x < width; x++) {
-      const at = (y * width + x) * 4;
-      for (let c = 0; c < channels; c++) rows[out++] = rgba[at + c];
+      const at = (y * width + x) * inputChannels;
+      for (let c = 0; c < channels; c++) rows[out++] = pixels[at + c];
     }
   }
   const header = Buffer.alloc(13);
