@@ -73,9 +73,12 @@ export { expect };
 export async function takeAlert(page: Page): Promise<{ title: string; message: string }> {
   const alert = page.locator("ion-alert");
   await expect(alert).toBeVisible();
-  const title = (await alert.locator(".alert-title").allTextContents()).join("");
-  const message = (await alert.locator(".alert-message").allTextContents()).join("");
-  await alert.locator("button").last().click();
-  await expect(alert).toHaveCount(0);
+  // The element is marked, so that a next alert opening right after this one is not taken for it.
+  await alert.evaluate((element) => element.setAttribute("data-e2e-taken", ""));
+  const taken = page.locator("ion-alert[data-e2e-taken]");
+  const title = (await taken.locator(".alert-title").allTextContents()).join("");
+  const message = (await taken.locator(".alert-message").allTextContents()).join("");
+  await taken.locator("button").last().click();
+  await expect(taken).toHaveCount(0);
   return { title: title.trim(), message: message.trim() };
 }
