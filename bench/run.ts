@@ -1,6 +1,6 @@
 // Benchmarks, not tests: they print their figures. Run with `npm run bench`.
-//  1. the initial JavaScript of the production build (what the page fetched before the sign-in screen took
-//     input), raw and gzip;
+//  1. the initial JavaScript of the production build (what the page fetched before the sign-in screen showed),
+//     raw and gzip;
 //  2. the time from navigation to the sign-in screen being interactive, in headless Chromium, at full speed and
 //     with the CPU throttled 4 times (DevTools' CPU throttling, a mid-range phone).
 import { spawn, spawnSync } from "node:child_process";
@@ -60,16 +60,17 @@ try {
         const session = await context.newCDPSession(page);
         await session.send("Emulation.setCPUThrottlingRate", { rate });
       }
-      let interactive = false;
+      // What loads once the screen shows (the HTTP library, in idle time) is not counted.
+      let shown = false;
       page.on("request", (request) => {
         const path = new URL(request.url()).pathname;
-        if (!interactive && path.endsWith(".js")) startupScripts.add(path.slice(1));
+        if (!shown && path.endsWith(".js")) startupScripts.add(path.slice(1));
       });
       const start = Date.now();
       await page.goto(`http://127.0.0.1:${PORT}/`);
       await page.getByTestId("signin.email").locator("input").waitFor({ state: "visible" });
+      shown = true;
       await page.getByTestId("signin.email").locator("input").fill("x");
-      interactive = true;
       (rate > 1 ? throttledTimes : times).push(Date.now() - start);
       await context.close();
     }

@@ -6,7 +6,7 @@ import { hideLaunchScreen } from "../platform/splash";
 import { installSettingsTestHook } from "../results/testHooks";
 import { accountScreens } from "./AccountStack";
 import { AlertHost } from "./AlertHost";
-import { userStore } from "./instances";
+import { apiClient, userStore } from "./instances";
 import { mainScreens } from "./MainStack";
 import { Navigator, StackView, installNavigatorTestHook } from "./navigation";
 import { chooseStack } from "./routes";
@@ -22,7 +22,17 @@ export const AppRoot = observer(function AppRoot() {
   // A switch replaces the whole navigation state: each stack opens on its first route.
   const navigator = useMemo(() => new Navigator(stack === "main" ? "home_tabs" : "sign_in_screen"), [stack]);
 
-  useEffect(() => hideLaunchScreen(), []);
+  useEffect(() => {
+    hideLaunchScreen();
+    // The first screen draws without the HTTP library: it loads a moment later, in idle time (a call made
+    // before then loads it itself).
+    const warmUp = () => apiClient.warmUp();
+    const timer = setTimeout(() => {
+      if ("requestIdleCallback" in window) window.requestIdleCallback(warmUp);
+      else warmUp();
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, []);
   useEffect(() => {
     if (stack === "main") loadPenTransport();
   }, [stack]);

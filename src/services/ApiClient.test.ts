@@ -39,6 +39,13 @@ describe("common headers", () => {
     expect(last().headers).toHaveProperty("authorization", "");
   });
 
+  test("a token set before the first call (a restored sign-in) goes with that call", async () => {
+    const client = new ApiClient(baseUrl, "en");
+    client.setAuthToken("restored");
+    await client.getUser();
+    expect(last().headers.authorization).toBe("Bearer restored");
+  });
+
   test("ids and query values enter the request as texts, an id never leaving its path segment", async () => {
     const client = new ApiClient(baseUrl, "ru");
     await client.getExportFile("r-1", 2, "ru");
@@ -53,7 +60,7 @@ describe("outcome rule", () => {
     const client = new ApiClient(baseUrl, "en");
     let cleared = 0;
     client.onUnauthorised = () => cleared++;
-    const error = await client.http.get("/status/401").catch((e: unknown) => e);
+    const error = await (await client.http()).get("/status/401").catch((e: unknown) => e);
     expect(failureStatus(error)).toBe(401);
     expect(cleared).toBe(1);
   });
@@ -62,8 +69,8 @@ describe("outcome rule", () => {
     const client = new ApiClient(baseUrl, "en");
     let cleared = 0;
     client.onUnauthorised = () => cleared++;
-    expect(failureStatus(await client.http.get("/status/500").catch((e: unknown) => e))).toBe(500);
-    expect(failureStatus(await client.http.get("/status/422").catch((e: unknown) => e))).toBe(422);
+    expect(failureStatus(await (await client.http()).get("/status/500").catch((e: unknown) => e))).toBe(500);
+    expect(failureStatus(await (await client.http()).get("/status/422").catch((e: unknown) => e))).toBe(422);
     const offline = new ApiClient("http://127.0.0.1:1", "en");
     offline.onUnauthorised = () => cleared++;
     const error = await offline.getUser().catch((e: unknown) => e);

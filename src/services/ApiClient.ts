@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from "axios";
+import type { AxiosError, AxiosInstance, AxiosResponse } from "axios";
 
 /** The record that a support message carries. */
 export interface FeedbackRecord {
@@ -7,14 +7,21 @@ export interface FeedbackRecord {
   feedback_text: string;
 }
 
+/** A failure of a call made through the client (axios marks its errors so). */
+function isCallFailure(error: unknown): error is AxiosError {
+  return (
+    typeof error === "object" && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 /** The status of a failed call's answer, or undefined when no answer came. */
 export function failureStatus(error: unknown): number | undefined {
-  return isAxiosError(error) ? error.response?.status : undefined;
+  return isCallFailure(error) ? error.response?.status : undefined;
 }
 
 /** The body of a failed call's answer, or undefined when no answer came. */
 export function failureBody(error: unknown): unknown {
-  return isAxiosError(error) ? error.response?.data : undefined;
+  return isCallFailure(error) ? error.response?.data : undefined;
 }
 
 /** The first `message` of a non-empty `errors` list in a failure's body, if any. */
@@ -32,69 +39,95 @@ const path = encodeURIComponent;
  * answer clears the sign-in state on the device, and the call still fails with that answer.
  */
 export class ApiClient {
-  readonly http: AxiosInstance;
   /** Set by the start-up wiring once `UserStore` exists. */
   onUnauthorised: () => void = () => undefined;
+  // The HTTP library loads with the first call (or `warmUp`), not with the first screen.
+  private created: Promise<AxiosInstance> | null = null;
+  private instance: AxiosInstance | null = null;
+  private authorization: string | undefined;
 
-  constructor(baseURL: string, language: string) {
-    this.http = axios.create({ baseURL, headers: { "Accept-Language": language } });
-    this.http.interceptors.response.use(undefined, (error: unknown) => {
-      if (failureStatus(error) === 401) this.onUnauthorised();
-      return Promise.reject(error);
+  constructor(
+    private readonly baseURL: string,
+    private readonly language: string,
+  ) {}
+
+  /** The client's HTTP instance, made on first use. */
+  http(): Promise<AxiosInstance> {
+    this.created ??= import("axios").then(({ default: axios }) => {
+      const http = axios.create({ baseURL: this.baseURL, headers: { "Accept-Language": this.language } });
+      if (this.authorization !== undefined)
+        http.defaults.headers.common["Authorization"] = this.authorization;
+      http.interceptors.response.use(undefined, (error: unknown) => {
+        if (failureStatus(error) === 401) this.onUnauthorised();
+        return Promise.reject(error);
+      });
+      this.instance = http;
+      return http;
     });
+    return this.created;
+  }
+
+  /** Loads the HTTP library ahead of the first call. */
+  warmUp(): void {
+    void this.http().catch(() => undefined);
   }
 
   setAuthToken(token: string): void {
-    this.http.defaults.headers.common["Authorization"] = "Bearer " + token;
+    this.setAuthorization("Bearer " + token);
   }
 
   removeAuthToken(): void {
-    this.http.defaults.headers.common["Authorization"] = "";
+    this.setAuthorization("");
   }
 
-  sendFeedBack(record: FeedbackRecord): Promise<AxiosResponse> {
-    return this.http.post("/feedback", record);
+  private setAuthorization(value: string): void {
+    this.authorization = value;
+    if (this.instance) this.instance.defaults.headers.common["Authorization"] = value;
   }
 
-  signIn(email: string, password: string): Promise<AxiosResponse<{ token: string }>> {
-    return this.http.post("/tokens", { email, password });
+  async sendFeedBack(record: FeedbackRecord): Promise<AxiosResponse> {
+    return (await this.http()).post("/feedback", record);
   }
 
-  signOut(): Promise<AxiosResponse> {
-    return this.http.delete("/tokens");
+  async signIn(email: string, password: string): Promise<AxiosResponse<{ token: string }>> {
+    return (await this.http()).post("/tokens", { email, password });
   }
 
-  signUp<User>(email: string, password: string): Promise<AxiosResponse<User>> {
-    return this.http.post("/users", { email, password });
+  async signOut(): Promise<AxiosResponse> {
+    return (await this.http()).delete("/tokens");
   }
 
-  getUser<User>(): Promise<AxiosResponse<User>> {
-    return this.http.get("/profile");
+  async signUp<User>(email: string, password: string): Promise<AxiosResponse<User>> {
+    return (await this.http()).post("/users", { email, password });
   }
 
-  passwordReset(email: string): Promise<AxiosResponse> {
-    return this.http.post("/password-reset", { email });
+  async getUser<User>(): Promise<AxiosResponse<User>> {
+    return (await this.http()).get("/profile");
   }
 
-  changePassword(currentPassword: string, newPassword: string): Promise<AxiosResponse> {
-    return this.http.patch("/profile/password", {
+  async passwordReset(email: string): Promise<AxiosResponse> {
+    return (await this.http()).post("/password-reset", { email });
+  }
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<AxiosResponse> {
+    return (await this.http()).patch("/profile/password", {
       current_password: currentPassword,
       new_password: newPassword,
     });
   }
 
-  getUserPatients<Patient>(userId: string): Promise<AxiosResponse<Patient[]>> {
-    return this.http.get(`/users/${path(userId)}/patients`);
+  async getUserPatients<Patient>(userId: string): Promise<AxiosResponse<Patient[]>> {
+    return (await this.http()).get(`/users/${path(userId)}/patients`);
   }
 
-  addPatient<Patient>(
+  async addPatient<Patient>(
     patientId: string,
     userId: string,
     name: string,
     dateOfBirth: string,
     gender: string,
   ): Promise<AxiosResponse<Patient>> {
-    return this.http.post(`/users/${path(userId)}/patients`, {
+    return (await this.http()).post(`/users/${path(userId)}/patients`, {
       id: patientId,
       name,
       date_of_birth: dateOfBirth,
@@ -102,34 +135,40 @@ export class ApiClient {
     });
   }
 
-  updatePatient<Patient extends { id: string }>(patient: Patient): Promise<AxiosResponse<Patient>> {
-    return this.http.patch(`/patients/${path(patient.id)}`, patient);
+  async updatePatient<Patient extends { id: string }>(patient: Patient): Promise<AxiosResponse<Patient>> {
+    return (await this.http()).patch(`/patients/${path(patient.id)}`, patient);
   }
 
-  deletePatient(patientId: string): Promise<AxiosResponse> {
-    return this.http.delete(`/patients/${path(patientId)}`);
+  async deletePatient(patientId: string): Promise<AxiosResponse> {
+    return (await this.http()).delete(`/patients/${path(patientId)}`);
   }
 
-  getUserResearches<Research>(userId: string): Promise<AxiosResponse<Research[]>> {
-    return this.http.get(`/users/${path(userId)}/researches`);
+  async getUserResearches<Research>(userId: string): Promise<AxiosResponse<Research[]>> {
+    return (await this.http()).get(`/users/${path(userId)}/researches`);
   }
 
-  addResearch<Research extends { patient_id: string }>(research: Research): Promise<AxiosResponse<Research>> {
-    return this.http.post(`/patients/${path(research.patient_id)}/researches`, research);
+  async addResearch<Research extends { patient_id: string }>(
+    research: Research,
+  ): Promise<AxiosResponse<Research>> {
+    return (await this.http()).post(`/patients/${path(research.patient_id)}/researches`, research);
   }
 
-  deleteResearch(researchId: string): Promise<AxiosResponse> {
-    return this.http.delete(`/researches/${path(researchId)}`);
+  async deleteResearch(researchId: string): Promise<AxiosResponse> {
+    return (await this.http()).delete(`/researches/${path(researchId)}`);
   }
 
   /** The answer's body is the data URI text, parsed as JSON when it is JSON (a quoted text) like every body. */
-  getExportFile(researchId: string, pointsFormat: number, language: string): Promise<AxiosResponse<string>> {
-    return this.http.get(`/researches/${path(researchId)}/export`, {
+  async getExportFile(
+    researchId: string,
+    pointsFormat: number,
+    language: string,
+  ): Promise<AxiosResponse<string>> {
+    return (await this.http()).get(`/researches/${path(researchId)}/export`, {
       params: { points_format: String(pointsFormat), locale: language },
     });
   }
 
-  uploadAvatar(form: FormData): Promise<AxiosResponse<{ uri: string }>> {
-    return this.http.post("/upload-avatar", form);
+  async uploadAvatar(form: FormData): Promise<AxiosResponse<{ uri: string }>> {
+    return (await this.http()).post("/upload-avatar", form);
   }
 }
