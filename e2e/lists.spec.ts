@@ -7,6 +7,8 @@ const tab = (page: Page, route: string) => page.locator(`[data-tab="${route}"]`)
 
 /** Pulls a list down as a finger would, from the top of its content. */
 async function pullToRefresh(page: Page, route: string): Promise<void> {
+  // A refresher still closing from the last pull ignores a new one.
+  await expect(tab(page, route).locator("ion-refresher")).not.toHaveClass(/refresher-active/);
   const box = (await tab(page, route).boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 30);
