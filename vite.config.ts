@@ -23,8 +23,8 @@ function startChunks(bundle: Rollup.OutputBundle): Set<string> {
   return files;
 }
 
-// Every function of the start-up chunks runs before the first screen: the comment asks Chromium's engine to
-// compile them while the file streams in, off the main thread, instead of one by one when first called.
+// Most of the start-up chunks' functions run before the first screen: the comment asks Chromium's engine to
+// compile all of them while the file streams in, off the main thread, instead of one by one when first called.
 const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
 
 function startModules(): Plugin {
