@@ -1,18 +1,6 @@
-import type { Page } from "@playwright/test";
-import { readOutbox } from "../service/src/testing";
-import { expect, takeAlert, test } from "./fixtures";
+import { callService, readOutbox } from "../service/src/testing";
+import { expect, holdAnswers, takeAlert, test } from "./fixtures";
 import { AccountScreens } from "./pages/AccountScreens";
-
-/** Holds the browser's requests to `url` until `release` is called. */
-async function holdRequests(page: Page, url: string): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(url, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 const freshEmail = () => `new${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
 
@@ -83,7 +71,7 @@ test.describe("account screens", () => {
     const account = await newAccount();
     const screens = new AccountScreens(page);
     await screens.open();
-    const releaseSignIn = await holdRequests(page, "**/tokens");
+    const releaseSignIn = await holdAnswers(page, "/tokens");
     await page.route("**/profile", (route) => route.fulfill({ status: 500, json: {} }));
 
     await screens.signIn(account.email, account.password);
@@ -108,7 +96,7 @@ test.describe("account screens", () => {
   }) => {
     const screens = new AccountScreens(page);
     await screens.open();
-    const releaseSignUp = await holdRequests(page, "**/users");
+    const releaseSignUp = await holdAnswers(page, "/users");
     await page.route("**/tokens", (route) => route.fulfill({ status: 500, json: {} }));
     const email = freshEmail();
     await screens.signUp(email, "secret123");
@@ -123,10 +111,8 @@ test.describe("account screens", () => {
     await expect(page.getByTestId("sign_up_screen")).toBeVisible();
     await expect(screens.input("signup.email")).toHaveValue(email);
     // The account exists: its password signs in at the service.
-    const signIn = await fetch(service.url + "/tokens", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ email, password: "secret123" }),
+    const signIn = await callService(service.url, "POST", "/tokens", {
+      body: { email, password: "secret123" },
     });
     expect(signIn.status).toBe(200);
   });

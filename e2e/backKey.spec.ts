@@ -1,21 +1,9 @@
-import type { Page } from "@playwright/test";
-import { seedPatient, type Patient } from "../service/src/testing";
+import { seedPatient } from "../service/src/testing";
 import type { PenTestWindow } from "../src/pen/createBleStore";
-import { expect, test } from "./fixtures";
+import { expect, holdAnswers, openPatientDetails, pressBackKey, tab, test } from "./fixtures";
 import { signInThroughUi } from "./pages/AccountScreens";
 import { MoreTab } from "./pages/More";
 import { PenStatusBar, penModeCommands as modeCommands } from "./pages/PenStatusBar";
-
-const tab = (page: Page, route: string) => page.locator(`[data-tab="${route}"]`);
-
-/** Android's back key as Capacitor reports it to the page. */
-const pressBackKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
-
-async function openPatientDetails(page: Page, patient: Patient): Promise<void> {
-  await page.getByTestId("tab.patients_tab").click();
-  await tab(page, "patients_tab").locator(`[data-patient-id="${patient.id}"]`).click();
-  await expect(page.getByTestId("patient-details.name").locator("input")).toHaveValue(patient.name);
-}
 
 test.describe("the back key and going back", () => {
   test("the back key closes an alert, a sheet and a picker first, then goes to the first tab, where it stays", async ({
@@ -113,12 +101,7 @@ test.describe("the back key and going back", () => {
     await expect(tab(page, "patients_tab")).toBeVisible();
 
     // The delete of the first patient answers only after the user has left and opened the second.
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**/patients/${first.id}`, async (route) => {
-      if (route.request().method() === "DELETE") await released;
-      await route.continue();
-    });
+    const release = await holdAnswers(page, `/patients/${first.id}`, "DELETE");
     await openPatientDetails(page, first);
     await page.getByTestId("patient-details.delete").click();
     await page.getByTestId("patient-details.back").click();

@@ -1,10 +1,10 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Page, type Request } from "@playwright/test";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "../service/src/app";
-import { signUpAndSignIn } from "../service/src/testing";
+import { signUpAndSignIn, type Patient } from "../service/src/testing";
 import { E2E_SERVICE_PORT, E2E_SERVICE_URL } from "./env";
 
 /** The stand-in service on the port the e2e build talks to, with a fresh database for the worker. */
@@ -81,4 +81,40 @@ export async function takeAlert(page: Page): Promise<{ title: string; message: s
   await taken.locator("button").last().click();
   await expect(taken).toHaveCount(0);
   return { title: title.trim(), message: message.trim() };
+}
+
+/** Every request (not a preflight) the page sends to a path ending in `suffix`, of `method` if given, as it happens. */
+export function recordRequests(page: Page, suffix: string, method?: string): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (request) => {
+    if (request.method() === "OPTIONS" || (method && request.method() !== method)) return;
+    if (new URL(request.url()).pathname.endsWith(suffix)) seen.push(request);
+  });
+  return seen;
+}
+
+/** Holds the answers to `suffix` (of `method` if given; never a preflight) until the returned function is called. */
+export async function holdAnswers(page: Page, suffix: string, method?: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${suffix}`, async (route) => {
+    const requestMethod = route.request().method();
+    if (requestMethod !== "OPTIONS" && (!method || requestMethod === method)) await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The page of one tab of the signed-in stack. */
+export const tab = (page: Page, route: string) => page.locator(`[data-tab="${route}"]`);
+
+/** Android's back key as Capacitor reports it to the page. */
+export const pressBackKey = (page: Page) =>
+  page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+
+/** Opens a patient's details from the patients tab, and waits until the form holds that patient. */
+export async function openPatientDetails(page: Page, patient: Patient): Promise<void> {
+  await page.getByTestId("tab.patients_tab").click();
+  await tab(page, "patients_tab").locator(`[data-patient-id="${patient.id}"]`).click();
+  await expect(page.getByTestId("patient-details.name").locator("input")).toHaveValue(patient.name);
 }

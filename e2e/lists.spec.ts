@@ -1,9 +1,7 @@
 import type { Page } from "@playwright/test";
 import { callService, seedPatient, seedResearch } from "../service/src/testing";
-import { expect, takeAlert, test } from "./fixtures";
+import { expect, tab, takeAlert, test } from "./fixtures";
 import { signInThroughUi } from "./pages/AccountScreens";
-
-const tab = (page: Page, route: string) => page.locator(`[data-tab="${route}"]`);
 
 /** Pulls a list down as a finger would, from the top of its content. */
 async function pullToRefresh(page: Page, route: string): Promise<void> {

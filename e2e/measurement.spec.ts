@@ -1,6 +1,6 @@
 import { callService, seedPatient } from "../service/src/testing";
 import type { PenTestWindow } from "../src/pen/createBleStore";
-import { expect, takeAlert, test } from "./fixtures";
+import { expect, recordRequests, takeAlert, test } from "./fixtures";
 import { signInThroughUi } from "./pages/AccountScreens";
 import {
   QUICK_TOUCHES,
@@ -172,10 +172,8 @@ test.describe("measurement", () => {
     await page.evaluate(() => window.__tonvelKeyboard!.fire("keyboardWillHide"));
     await expect.poll(bottom).toBeCloseTo(resting, 0);
 
-    const posts: string[] = [];
-    page.on("request", (request) => {
-      if (request.method() === "POST") posts.push(new URL(request.url()).pathname);
-    });
+    const researchPosts = recordRequests(page, "/researches", "POST");
+    const patientPosts = recordRequests(page, "/patients", "POST");
     await page.route("**/patients", (route) =>
       route.request().method() === "POST" ? route.abort() : route.continue(),
     );
@@ -184,7 +182,7 @@ test.describe("measurement", () => {
       title: "Error",
       message: "Patient save error, please try again",
     });
-    expect(posts.filter((path) => path.endsWith("/researches"))).toEqual([]);
+    expect(researchPosts).toEqual([]);
     await expect(dialog).toBeVisible();
     await expect(screen.getByTestId("save-dialog.name").locator("input")).toHaveValue("Pavel Orlov");
     await expect(screen.getByTestId("save-dialog.male")).toHaveAttribute("aria-checked", "true");
@@ -203,7 +201,7 @@ test.describe("measurement", () => {
     });
     await screen.getByTestId("save-dialog.save").click();
     await expect(page.locator(".stack-entry").last()).toHaveAttribute("data-route", "research_details");
-    expect(posts.filter((path) => path.endsWith("/patients"))).toHaveLength(2);
+    expect(patientPosts).toHaveLength(2);
 
     const patients = await callService(service.url, "GET", `/users/${account.userId}/patients`, {
       token: account.token,

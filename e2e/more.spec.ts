@@ -1,29 +1,7 @@
-import type { Page, Request } from "@playwright/test";
-import { expect, takeAlert, test } from "./fixtures";
+import { expect, holdAnswers, recordRequests, takeAlert, test } from "./fixtures";
 import { AccountScreens, signInThroughUi } from "./pages/AccountScreens";
 import { MoreTab } from "./pages/More";
 import { PenStatusBar } from "./pages/PenStatusBar";
-
-/** Every request the page sends to a path ending in `suffix`, as it happens. */
-function recordRequests(page: Page, suffix: string): Request[] {
-  const seen: Request[] = [];
-  page.on("request", (request) => {
-    if (request.method() !== "OPTIONS" && new URL(request.url()).pathname.endsWith(suffix))
-      seen.push(request);
-  });
-  return seen;
-}
-
-/** Holds the answers to `suffix` until the returned function is called. */
-async function holdAnswers(page: Page, suffix: string): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**${suffix}`, async (route) => {
-    if (route.request().method() !== "OPTIONS") await released;
-    await route.continue();
-  });
-  return release;
-}
 
 test.describe("more tab", () => {
   test("the profile card and the version; Sign out drops the pen and shows the spinner, then sign-in", async ({

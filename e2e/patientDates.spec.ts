@@ -3,7 +3,7 @@ import { callService, type Patient } from "../service/src/testing";
 import { docxText } from "../service/src/export/docxText";
 import { DOCX_DATA_URI_PREFIX } from "../service/src/export/resultsDocument";
 import { E2E_APP_URL } from "./env";
-import { expect, test } from "./fixtures";
+import { expect, holdAnswers, pressBackKey, test } from "./fixtures";
 import { signInThroughUi } from "./pages/AccountScreens";
 import { connectQuickPen } from "./pages/PenStatusBar";
 
@@ -40,15 +40,10 @@ test.describe("birth dates across time zones", () => {
     await date.fill("2999-01-01"); // after today: refused, and the field goes back to the day held
     await expect(date).toHaveValue("1990-05-17");
     // While the save is under way, Android's back key does not leave the dialog (its Cancel is disabled too).
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route("**/patients", async (route) => {
-      if (route.request().method() === "POST") await released;
-      await route.continue();
-    });
+    const release = await holdAnswers(page, "/patients", "POST");
     await dialog.getByTestId("save-dialog.save").click();
     await expect(dialog.getByTestId("save-dialog.cancel")).toHaveAttribute("disabled");
-    await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+    await pressBackKey(page);
     await expect(page.locator(".stack-entry").last()).toHaveAttribute("data-route", "new_research_screen");
     await expect(dialog).toBeVisible();
     release();

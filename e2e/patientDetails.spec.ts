@@ -1,10 +1,8 @@
 import type { Page } from "@playwright/test";
 import { callService, seedPatient, seedResearch, type Patient } from "../service/src/testing";
 import { encodePng } from "../tools/shellAssets/png";
-import { expect, takeAlert, test } from "./fixtures";
+import { expect, openPatientDetails, tab, takeAlert, test } from "./fixtures";
 import { signInThroughUi } from "./pages/AccountScreens";
-
-const tab = (page: Page, route: string) => page.locator(`[data-tab="${route}"]`);
 
 /** A PNG of one colour, made here so the test needs no picture file. */
 function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -12,12 +10,6 @@ function solidPng(width: number, height: number, rgb: [number, number, number]):
     at % 4 === 3 ? 255 : rgb[at % 4],
   );
   return encodePng(width, height, pixels, true);
-}
-
-async function openPatientDetails(page: Page, patient: Patient): Promise<void> {
-  await page.getByTestId("tab.patients_tab").click();
-  await tab(page, "patients_tab").locator(`[data-patient-id="${patient.id}"]`).click();
-  await expect(page.getByTestId("patient-details.name")).toBeVisible();
 }
 
 /** Presses the avatar and hands the file chooser a picture, or cancels it. */
