@@ -35,7 +35,6 @@ export function compressStream(encoding: ListEncoding, source: Readable): Readab
 }
 
 interface Entry {
-  version: number;
   text: Promise<Buffer | undefined>;
   encoded: Partial<Record<ListEncoding, Promise<Buffer>>>;
   bytes: number;
@@ -50,14 +49,13 @@ export interface ListCacheLimits {
 
 export class ListCache {
   private readonly entries = new Map<string, Entry>();
-  private readonly versions = new Map<string, number>();
   private totalBytes = 0;
 
   constructor(private readonly limits: ListCacheLimits) {}
 
   /** The user's records have changed: the next answer is built afresh. */
   invalidate(userId: string): void {
-    this.versions.set(userId, (this.versions.get(userId) ?? 0) + 1);
+    // A build under way for the dropped entry is no longer kept when it ends.
     this.drop(userId);
   }
 
@@ -67,11 +65,9 @@ export class ListCache {
    * that other requests go on meanwhile. Callers at once share one build.
    */
   async get(userId: string, encoding: ListEncoding, open: () => Readable): Promise<Buffer | undefined> {
-    const version = this.versions.get(userId) ?? 0;
     let entry = this.entries.get(userId);
-    if (!entry || entry.version !== version) {
-      this.drop(userId);
-      const built: Entry = { version, text: this.build(open), encoded: {}, bytes: 0 };
+    if (!entry) {
+      const built: Entry = { text: this.build(open), encoded: {}, bytes: 0 };
       built.text = built.text.then(
         (text) => {
           if (text && this.entries.get(userId) === built) this.account(built, text.length);

@@ -135,8 +135,7 @@ export function registerLimits(app: FastifyInstance, limits: Partial<Limits> = {
   app.addHook("preHandler", async (request, reply) => {
     const kind = WRITES[`${request.method} ${request.routeOptions.url}`];
     if (!kind || !request.auth) return;
-    const wait = limiters[kind].take(request.auth.user.id);
-    if (wait > 0) throw tooManyRequests(reply, wait, WRITE_MESSAGES[kind]);
+    takeTries(reply, WRITE_MESSAGES[kind], [limiters[kind], request.auth.user.id]);
   });
 
   const sweeper = setInterval(() => Object.values(limiters).forEach((l) => l.sweep()), 60_000);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { HttpError, label } from "./errors";
+import { httpError, label, rejection } from "./errors";
 
 // With the u flag a surrogate half matches only when it stands alone; a whole pair is one code point.
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
@@ -28,8 +28,6 @@ export function registerWellFormedText(app: FastifyInstance): void {
     const message =
       `${field === undefined ? "Request body" : label(field)} holds a broken character (half of a surrogate pair)` +
       (steps.length > 1 ? ` (at ${path})` : "");
-    throw request.routeOptions.config.rejectAs422
-      ? new HttpError(422, { errors: [{ message }] })
-      : new HttpError(422, { message });
+    throw request.routeOptions.config.rejectAs422 ? rejection(message) : httpError(422, message);
   });
 }
