@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { createContext, Suspense, useContext, useEffect, useRef, type ComponentType } from "react";
 import { alerts } from "../platform/alerts";
 import { exitApp, onHardwareBackKey } from "../platform/backButton";
+import { testHooksEnabled } from "../utils/testBuild";
 import { TAB_ROUTES, type RouteParams, type StackRoute, type TabRoute } from "./routes";
 
 /** One screen on a stack, with the parameters it was opened with. */
@@ -258,6 +259,6 @@ export const StackView = observer(function StackView({
 
 /** Test builds (VITE_TEST_HOOKS=1) expose the current stack, so a test can open a route with its parameters. */
 export function installNavigatorTestHook(navigator: Navigator): void {
-  if ((import.meta.env as Record<string, string | undefined>).VITE_TEST_HOOKS !== "1") return;
+  if (!testHooksEnabled()) return;
   (window as Window & { __tonvelNavigator?: Navigator }).__tonvelNavigator = navigator;
 }

@@ -43,7 +43,7 @@ export class ApiClient {
   onUnauthorised: () => void = () => undefined;
   // The HTTP library loads with the first call (or `warmUp`), not with the first screen.
   private created: Promise<AxiosInstance> | null = null;
-  private instance: AxiosInstance | null = null;
+  /** The Authorization header of every call; none until a token is set. */
   private authorization: string | undefined;
 
   constructor(
@@ -55,13 +55,14 @@ export class ApiClient {
   http(): Promise<AxiosInstance> {
     this.created ??= import("axios").then(({ default: axios }) => {
       const http = axios.create({ baseURL: this.baseURL, headers: { "Accept-Language": this.language } });
-      if (this.authorization !== undefined)
-        http.defaults.headers.common["Authorization"] = this.authorization;
+      http.interceptors.request.use((config) => {
+        if (this.authorization !== undefined) config.headers.set("Authorization", this.authorization);
+        return config;
+      });
       http.interceptors.response.use(undefined, (error: unknown) => {
         if (failureStatus(error) === 401) this.onUnauthorised();
         return Promise.reject(error);
       });
-      this.instance = http;
       return http;
     });
     return this.created;
@@ -73,16 +74,11 @@ export class ApiClient {
   }
 
   setAuthToken(token: string): void {
-    this.setAuthorization("Bearer " + token);
+    this.authorization = "Bearer " + token;
   }
 
   removeAuthToken(): void {
-    this.setAuthorization("");
-  }
-
-  private setAuthorization(value: string): void {
-    this.authorization = value;
-    if (this.instance) this.instance.defaults.headers.common["Authorization"] = value;
+    this.authorization = "";
   }
 
   async sendFeedBack(record: FeedbackRecord): Promise<AxiosResponse> {

@@ -49,8 +49,6 @@ const DEFINERS: Record<string, () => void> = {
   "ion-toolbar": defineToolbar,
 };
 
-export const MAIN_ELEMENTS = Object.keys(DEFINERS);
-
 /** Defines every element of the signed-in screens (each once, whatever the number of calls). */
 export function defineMainComponents(): void {
   for (const define of Object.values(DEFINERS)) define();

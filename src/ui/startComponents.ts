@@ -14,8 +14,6 @@ const DEFINERS: Record<string, () => void> = {
   "ion-spinner": defineSpinner,
 };
 
-export const START_ELEMENTS = Object.keys(DEFINERS);
-
 /** The kit in Material mode without its own back-key handling, and the start-up elements defined. */
 export function setUpIonic(): void {
   // This build of the kit has no hydration step: it must not hide elements waiting for one.

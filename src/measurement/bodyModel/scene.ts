@@ -196,19 +196,18 @@ export function createBodyModelScene(
   function requestFrame(): void {
     if (frameRequest === null && !disposed) frameRequest = requestAnimationFrame(drawFrame);
   }
-  const redraw = requestFrame;
   const onPointerDown = () => {
     touching += 1;
     requestFrame();
   };
   const onPointerUp = () => {
     touching = Math.max(0, touching - 1);
-    redraw();
+    requestFrame();
   };
   canvas.addEventListener("pointerdown", onPointerDown);
   canvas.addEventListener("pointerup", onPointerUp);
   canvas.addEventListener("pointercancel", onPointerUp);
-  redraw();
+  requestFrame();
 
   const pointSphere = (): Mesh => {
     const existing = scene.getMeshByName(POINT_SPHERE_NAME) as Mesh | null;
@@ -242,7 +241,7 @@ export function createBodyModelScene(
           }
         }
         downloadState = "loaded";
-        redraw();
+        requestFrame();
         return true;
       } catch (error) {
         debugLog(`body model download failed: ${String(error)}`);
@@ -253,7 +252,7 @@ export function createBodyModelScene(
 
     showPoint(pointId) {
       if (disposed) return;
-      redraw();
+      requestFrame();
       flight += 1;
       scene.stopAllAnimations();
       for (const mesh of scene.meshes) mesh.isVisible = mesh.name === BODY_MESH.meshName;
@@ -306,7 +305,7 @@ export function createBodyModelScene(
     resize() {
       if (disposed) return;
       engine.resize();
-      redraw();
+      requestFrame();
     },
 
     dispose() {
