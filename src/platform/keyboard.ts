@@ -2,16 +2,23 @@ import { Keyboard, type KeyboardInfo } from "@capacitor/keyboard";
 import { testHooksEnabled } from "../utils/testBuild";
 import { isIos, isNative } from "./platform";
 
+/** Listens to the native keyboard's coming up and going down; returns the unsubscribe. */
+function listenNativeKeyboard(onShow: (info: KeyboardInfo) => void, onHide: () => void): () => void {
+  const show = Keyboard.addListener("keyboardWillShow", onShow);
+  const hide = Keyboard.addListener("keyboardWillHide", onHide);
+  return () => {
+    void show.then((h) => h.remove());
+    void hide.then((h) => h.remove());
+  };
+}
+
 /** Calls `listener` with true while the on-screen keyboard is up; returns the unsubscribe. */
 export function onKeyboardVisibility(listener: (visible: boolean) => void): () => void {
-  if (isNative()) {
-    const show = Keyboard.addListener("keyboardWillShow", () => listener(true));
-    const hide = Keyboard.addListener("keyboardWillHide", () => listener(false));
-    return () => {
-      void show.then((h) => h.remove());
-      void hide.then((h) => h.remove());
-    };
-  }
+  if (isNative())
+    return listenNativeKeyboard(
+      () => listener(true),
+      () => listener(false),
+    );
   // On the web the visual viewport shrinks well below the layout viewport while a keyboard is up.
   const viewport = window.visualViewport;
   if (!viewport) return () => undefined;
@@ -67,14 +74,7 @@ function installKeyboardTestHook(): void {
 export function onKeyboardSpacer(listener: KeyboardSpacerListener): () => void {
   const events = spacerEvents(listener);
   const stops: (() => void)[] = [];
-  if (isIos()) {
-    const show = Keyboard.addListener("keyboardWillShow", events.keyboardWillShow);
-    const hide = Keyboard.addListener("keyboardWillHide", events.keyboardWillHide);
-    stops.push(() => {
-      void show.then((h) => h.remove());
-      void hide.then((h) => h.remove());
-    });
-  }
+  if (isIos()) stops.push(listenNativeKeyboard(events.keyboardWillShow, events.keyboardWillHide));
   if (testHooksEnabled() && typeof window !== "undefined") {
     installKeyboardTestHook();
     testSpacers.add(events);

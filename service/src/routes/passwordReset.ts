@@ -97,22 +97,16 @@ export async function passwordResetRoutes(
       if (!user) throw httpError(404, "User is not found");
       const token = generateToken();
       const link = publicUrl() + PAGE_PATH + token;
-      let mailFailure: unknown;
-      try {
-        passwordResets.addAndSend(hashToken(token), user.id, () => {
-          try {
-            // The link goes to the outbox only: never into a log or an answer.
-            writeOutboxMessage(app.dataDir, passwordResetMessage(user.email, link));
-          } catch (error) {
-            mailFailure = error;
-            throw error;
-          }
-        });
-      } catch (error) {
-        if (error !== mailFailure) throw error;
-        request.log.error({ err: error }, "the password reset mail could not be written");
-        throw httpError(503, "The password reset mail could not be sent. Try again later.");
-      }
+      // A mail that cannot be written rolls the stored link back with it.
+      passwordResets.addAndSend(hashToken(token), user.id, () => {
+        try {
+          // The link goes to the outbox only: never into a log or an answer.
+          writeOutboxMessage(app.dataDir, passwordResetMessage(user.email, link));
+        } catch (error) {
+          request.log.error({ err: error }, "the password reset mail could not be written");
+          throw httpError(503, "The password reset mail could not be sent. Try again later.");
+        }
+      });
       return {};
     },
   );
