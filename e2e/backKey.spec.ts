@@ -1,5 +1,4 @@
 import { seedPatient } from "../service/src/testing";
-import type { PenTestWindow } from "../src/pen/createBleStore";
 import { expect, holdAnswers, openPatientDetails, pressBackKey, tab, test } from "./fixtures";
 import { signInThroughUi } from "./pages/AccountScreens";
 import { MoreTab } from "./pages/More";
@@ -48,7 +47,7 @@ test.describe("the back key and going back", () => {
     await signInThroughUi(page, account.email, account.password);
     const bar = new PenStatusBar(page);
     // One reading a second: "Please wait..." stays up over the page while the baseline is taken.
-    await page.evaluate(() => (window as Window & PenTestWindow).__tonvelPen!.setRate(1));
+    await bar.setRate(1);
     await bar.scan.click();
     await expect(bar.text).toHaveText("Connected");
     const openTabPage = async () => {

@@ -233,7 +233,7 @@ test.describe("measurement", () => {
 
     const bar = new PenStatusBar(page);
     // One reading a second: the baseline of five readings keeps "Please wait..." up for a while.
-    await page.evaluate(() => (window as Hooks).__tonvelPen!.setRate(1));
+    await bar.setRate(1);
     await bar.scan.click();
     await expect(bar.text).toHaveText("Connected");
     await expect(screen.getByTestId("blocking-overlay")).toContainText("Please wait...");
@@ -258,12 +258,10 @@ test.describe("measurement in Russian", () => {
     const account = await newAccount();
     await signInThroughUi(page, account.email, account.password);
     await page.evaluate(() => (window as Hooks).__tonvelSettingsStore!.setMeasurementType(1));
-    await page.evaluate(() => {
-      const pen = (window as Hooks).__tonvelPen!;
-      pen.setRate(100);
-      pen.setPattern([{ kind: "rest", count: 1_000_000 }]);
-    });
-    await new PenStatusBar(page).scan.click();
+    const bar = new PenStatusBar(page);
+    await bar.setRate(100);
+    await bar.setPattern([{ kind: "rest", count: 1_000_000 }]);
+    await bar.scan.click();
     await page.getByTestId("add_research_button").click();
     const screen = page.locator('.stack-entry[data-route="new_research_screen"]');
     await expect(screen.getByTestId("blocking-overlay")).toHaveCount(0, { timeout: 60_000 });
@@ -271,12 +269,10 @@ test.describe("measurement in Russian", () => {
     // Straight to the last point, the others skipped; there a touch is accepted.
     for (let step = 0; step < 11; step++) await screen.getByTestId("measurement.next-point").click();
     await expect(screen.getByTestId("measurement.next-point")).toBeDisabled();
-    await page.evaluate(() =>
-      (window as Hooks).__tonvelPen!.setPattern([
-        { kind: "touch", level: 40, count: 30, jitter: 0.3 },
-        { kind: "rest", count: 30 },
-      ]),
-    );
+    await bar.setPattern([
+      { kind: "touch", level: 40, count: 30, jitter: 0.3 },
+      { kind: "rest", count: 30 },
+    ]);
     const first = await takeAlert(page);
     expect(first.title).toBe("Остались неизмеренные точки:");
     expect(first.message.split(", ")).toHaveLength(11);

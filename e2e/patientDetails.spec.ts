@@ -6,10 +6,8 @@ import { signInThroughUi } from "./pages/AccountScreens";
 
 /** A PNG of one colour, made here so the test needs no picture file. */
 function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const pixels = Uint8Array.from({ length: width * height * 4 }, (_, at) =>
-    at % 4 === 3 ? 255 : rgb[at % 4],
-  );
-  return encodePng(width, height, pixels, true);
+  const pixels = Uint8Array.from({ length: width * height * 3 }, (_, at) => rgb[at % 3]);
+  return encodePng(width, height, pixels, true, 3);
 }
 
 /** Presses the avatar and hands the file chooser a picture, or cancels it. */

@@ -64,6 +64,10 @@ export class PenStatusBar {
     return this.page.evaluate((value) => (window as Hooks).__tonvelPen!.setRadio(value), state);
   }
 
+  setRate(perSecond: number): Promise<void> {
+    return this.page.evaluate((value) => (window as Hooks).__tonvelPen!.setRate(value), perSecond);
+  }
+
   setPattern(pattern: PatternSegment[]): Promise<void> {
     return this.page.evaluate((value) => (window as Hooks).__tonvelPen!.setPattern(value), pattern);
   }
