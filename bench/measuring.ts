@@ -6,6 +6,7 @@
 // thread's busy share, over ten seconds.
 import { chromium, type CDPSession, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/env";
+import { AccountScreens } from "../e2e/pages/AccountScreens";
 import { signUpAndSignIn } from "../service/src/testing";
 import { serveApp } from "./serveApp";
 
@@ -103,9 +104,7 @@ export async function benchMeasuring(outDir: string, buildServiceUrl: string, po
       await context.addInitScript("window.__name = (fn) => fn;");
       const page = await context.newPage();
       await page.goto(app.appUrl);
-      await page.getByTestId("signin.email").locator("input").fill(account.email);
-      await page.getByTestId("signin.password").locator("input").fill(account.password);
-      await page.getByTestId("signin.submit").click();
+      await new AccountScreens(page).signIn(account.email, account.password);
       await page.getByTestId("pen-status.scan").click();
       await page.getByTestId("pen-status.text").filter({ hasText: "Connected" }).waitFor();
       // The simulated pen's own stream all but stops: the bench's feed takes its place.

@@ -3,6 +3,7 @@
 import { performance } from "node:perf_hooks";
 import { MeasurementSession } from "../src/measurement/detection/MeasurementSession";
 import type { MeasurementEntry } from "../src/stores/records";
+import { median } from "./report";
 
 const READINGS = 100_000;
 const BATCH = 1_000;
@@ -37,10 +38,9 @@ export function benchReadingHandler(): void {
     }
     perBatch.push(((performance.now() - t0) * 1000) / BATCH);
   }
-  const sorted = [...perBatch].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
+  const middle = median(perBatch);
   console.log(
-    `reading handler: median ${median.toFixed(2)} µs a reading over ${READINGS} readings; ` +
+    `reading handler: median ${middle.toFixed(2)} µs a reading over ${READINGS} readings; ` +
       `${perBatch[1].toFixed(2)} µs around reading 1 000, ${perBatch[perBatch.length - 1].toFixed(2)} µs around reading 100 000`,
   );
 }

@@ -4,6 +4,7 @@
 import { performance } from "node:perf_hooks";
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/env";
+import { AccountScreens } from "../e2e/pages/AccountScreens";
 import { serveApp } from "./serveApp";
 import { seedPatient, seedResearch, signUpAndSignIn } from "../service/src/testing";
 import { buildChartData } from "../src/results/chartData";
@@ -11,7 +12,8 @@ import type { Research } from "../src/stores/records";
 
 const RUNS = 5;
 
-function median(values: number[]): number {
+/** The middle value (the upper one of an even count). */
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
@@ -37,9 +39,7 @@ export async function benchReport(outDir: string, buildServiceUrl: string, appPo
     await app.routeService(context);
     const page = await context.newPage();
     await page.goto(app.appUrl);
-    await page.getByTestId("signin.email").locator("input").fill(account.email);
-    await page.getByTestId("signin.password").locator("input").fill(account.password);
-    await page.getByTestId("signin.submit").click();
+    await new AccountScreens(page).signIn(account.email, account.password);
     const card = page.locator(`[data-tab="home_tab"] [data-research-id="${research.id}"] .research-card`);
     await card.waitFor();
     // A card that shows fetches the report's code ahead: the first press comes once the page is quiet.

@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/env";
+import { median } from "./report";
 import { waitForServer } from "./serveApp";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -34,8 +35,6 @@ function build(dir: string, env: Record<string, string>): void {
 }
 build(outDir, {});
 build(hooksDir, { VITE_TEST_HOOKS: "1" });
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const server = spawn(
   process.execPath,

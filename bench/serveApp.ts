@@ -1,13 +1,10 @@
 // A build of the app served on a port, with a fresh stand-in service answering in place of the build's own
 // service address; for the benchmarks that drive the app in Chromium.
 import { spawn } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { BrowserContext } from "playwright-core";
-import { buildApp } from "../service/src/app";
+import { startTestService } from "../service/src/testing";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -35,10 +32,8 @@ export interface ServedApp {
 
 /** Serves `outDir` (a build whose service address is `buildServiceUrl`) on `port`, beside a fresh service. */
 export async function serveApp(outDir: string, buildServiceUrl: string, port: number): Promise<ServedApp> {
-  const dataDir = await mkdtemp(join(tmpdir(), "tonvel-bench-"));
-  const service = await buildApp({ dataDir });
-  await service.listen({ host: "127.0.0.1", port: 0 });
-  const serviceUrl = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
+  const service = await startTestService();
+  const serviceUrl = service.url;
   const server = spawn(
     process.execPath,
     ["--import", "tsx", join(root, "e2e", "staticServer.ts"), outDir, String(port)],
@@ -58,7 +53,6 @@ export async function serveApp(outDir: string, buildServiceUrl: string, port: nu
     async close() {
       server.kill();
       await service.close();
-      await rm(dataDir, { recursive: true, force: true });
     },
   };
 }
