@@ -1,7 +1,7 @@
 import { useMemo, type CSSProperties } from "react";
 
 export interface SvgXmlProps {
-  /** One of the built-in SVG documents of constants/icons (never outside input: it goes in as markup). */
+  /** One of the built-in SVG documents of constants/icons or assets (never outside input: it goes in as markup). */
   xml: string;
   width?: number | string;
   height?: number | string;
@@ -57,7 +57,7 @@ export function SvgXml({ xml, width, height, color, style, className, testId }: 
       className={className}
       data-testid={testId}
       style={boxStyle}
-      // Safe only because every caller passes a constant from constants/icons; never pass outside text here.
+      // Safe only because every caller passes a built-in document; never pass outside text here.
       dangerouslySetInnerHTML={{ __html: markup }}
     />
   );

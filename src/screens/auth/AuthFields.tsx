@@ -2,7 +2,7 @@ import { IonButton, IonInput, IonSpinner } from "../../ui/ionic";
 import type { ReactNode } from "react";
 import { VisibilityOffRounded, VisibilityRoundedIcon } from "../../constants/icons";
 import { SvgXml } from "../../utils/SvgXml";
-import logoUrl from "../../assets/logo.svg";
+import logoXml from "../../assets/logo.svg?raw";
 import "./auth.css";
 
 /** The card of the account screens: the logo, the title and the screen's controls. */
@@ -10,7 +10,7 @@ export function AuthCard(props: { title: string; wide?: boolean; children: React
   return (
     <div className="auth-page">
       <div className={"auth-card" + (props.wide ? " auth-card-wide" : "")}>
-        <img className="auth-logo" src={logoUrl} alt="Tonvel" />
+        <SvgXml xml={logoXml} height={96} className="auth-logo" />
         <h1 className="auth-title">{props.title}</h1>
         {props.children}
       </div>
