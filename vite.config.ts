@@ -27,7 +27,7 @@ function startChunks(bundle: Rollup.OutputBundle): Set<string> {
 // compile all of them while the file streams in, off the main thread, instead of one by one when first called.
 const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
 
-function startModules(): Plugin {
+export function startModules(): Plugin {
   return {
     name: "tonvel-start-modules",
     apply: "build",

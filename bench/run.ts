@@ -2,21 +2,27 @@
 //  1. the initial JavaScript of the production build (what the page fetched before the sign-in screen showed),
 //     raw and gzip;
 //  2. the time from navigation to the sign-in screen being interactive, in headless Chromium, at full speed and
-//     with the CPU throttled 4 times (DevTools' CPU throttling, a mid-range phone).
+//     with the CPU throttled 4 times (DevTools' CPU throttling, a mid-range phone); beside it, throttled alike, a
+//     page holding only React and the sign-in screen's kit elements (bench/kitFloor), the least such a screen takes.
 import { spawn, spawnSync } from "node:child_process";
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
+import { build as viteBuild } from "vite";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/env";
 import { median } from "./report";
 import { waitForServer } from "./serveApp";
+import { startModules } from "../vite.config";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = join(root, "bench", "results", "dist");
 const hooksDir = join(root, "bench", "results", "dist-hooks");
-// The preview here; the report's and the measuring screen's servers on the next two ports.
+const floorDir = join(root, "bench", "results", "dist-kit-floor");
+// The preview here; the report's and the measuring screen's servers on the next two ports, the kit floor's on the
+// one after.
 const PORT = Number(process.env.BENCH_PORT ?? 14999);
 const RUNS = 5;
 const THROTTLING = 4;
@@ -35,6 +41,13 @@ function build(dir: string, env: Record<string, string>): void {
 }
 build(outDir, {});
 build(hooksDir, { VITE_TEST_HOOKS: "1" });
+await viteBuild({
+  root: join(root, "bench", "kitFloor"),
+  configFile: false,
+  plugins: [react(), startModules()],
+  logLevel: "error",
+  build: { outDir: floorDir, emptyOutDir: true, target: "es2022" },
+});
 
 const server = spawn(
   process.execPath,
@@ -44,15 +57,27 @@ const server = spawn(
     stdio: "ignore",
   },
 );
+const floorServer = spawn(
+  process.execPath,
+  ["--import", "tsx", join(root, "e2e", "staticServer.ts"), floorDir, String(PORT + 3)],
+  { cwd: root, stdio: "ignore" },
+);
 try {
   await waitForServer(`http://127.0.0.1:${PORT}/`);
+  await waitForServer(`http://127.0.0.1:${PORT + 3}/`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const times: number[] = [];
   const throttledTimes: number[] = [];
+  const floorTimes: number[] = [];
   // The start-up path: every script the page asked for before the sign-in screen took input.
   const startupScripts = new Set<string>();
   for (let run = 0; run < RUNS; run++) {
-    for (const rate of [1, THROTTLING]) {
+    for (const [rate, port] of [
+      [1, PORT],
+      [THROTTLING, PORT],
+      [THROTTLING, PORT + 3],
+    ]) {
+      const floor = port !== PORT;
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
       if (rate > 1) {
@@ -63,14 +88,14 @@ try {
       let shown = false;
       page.on("request", (request) => {
         const path = new URL(request.url()).pathname;
-        if (!shown && path.endsWith(".js")) startupScripts.add(path.slice(1));
+        if (!shown && !floor && path.endsWith(".js")) startupScripts.add(path.slice(1));
       });
       const start = Date.now();
-      await page.goto(`http://127.0.0.1:${PORT}/`);
+      await page.goto(`http://127.0.0.1:${port}/`);
       await page.getByTestId("signin.email").locator("input").waitFor({ state: "visible" });
       shown = true;
       await page.getByTestId("signin.email").locator("input").fill("x");
-      (rate > 1 ? throttledTimes : times).push(Date.now() - start);
+      (floor ? floorTimes : rate > 1 ? throttledTimes : times).push(Date.now() - start);
       await context.close();
     }
   }
@@ -88,10 +113,13 @@ try {
   );
   console.log(
     `sign-in interactive: median ${median(times)} ms (runs: ${times.join(", ")} ms); ` +
-      `CPU throttled ${THROTTLING}×: median ${median(throttledTimes)} ms (runs: ${throttledTimes.join(", ")} ms)`,
+      `CPU throttled ${THROTTLING}×: median ${median(throttledTimes)} ms (runs: ${throttledTimes.join(", ")} ms); ` +
+      `React and the screen's kit elements alone, throttled alike: median ${median(floorTimes)} ms ` +
+      `(runs: ${floorTimes.join(", ")} ms)`,
   );
 } finally {
   server.kill();
+  floorServer.kill();
 }
 await (await import("./report")).benchReport(outDir, "http://127.0.0.1:9", PORT + 1);
 await (await import("./measuring")).benchMeasuring(hooksDir, "http://127.0.0.1:9", PORT + 2);
