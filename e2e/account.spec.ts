@@ -1,5 +1,5 @@
 import { callService, readOutbox } from "../service/src/testing";
-import { expect, holdAnswers, takeAlert, test } from "./fixtures";
+import { expect, holdAnswers, takeAlert, test, textInset } from "./fixtures";
 import { AccountScreens } from "./pages/AccountScreens";
 
 const freshEmail = () => `new${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
@@ -168,6 +168,9 @@ test.describe("account screens in Russian", () => {
     await screens.open();
     await expect(page.getByTestId("signin.submit")).toHaveText("Войти");
     await expect(screens.input("signin.email")).toHaveAttribute("placeholder", "Email");
+    // The fields' own inner padding: the text does not touch the edge of their filled box.
+    for (const field of ["signin.email", "signin.password"])
+      expect(await textInset(page.getByTestId(field))).toBeGreaterThanOrEqual(10);
     await screens.signIn(account.email, "wrong-password");
     expect(await takeAlert(page)).toEqual({ title: "Ошибка", message: "Неверный email или пароль" });
     await page.screenshot({ path: "test-results/screens/sign-in-ru.png" });

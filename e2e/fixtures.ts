@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Request } from "@playwright/test";
+import { test as base, expect, type Locator, type Page, type Request } from "@playwright/test";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -117,4 +117,16 @@ export async function openPatientDetails(page: Page, patient: Patient): Promise<
   await page.getByTestId("tab.patients_tab").click();
   await tab(page, "patients_tab").locator(`[data-patient-id="${patient.id}"]`).click();
   await expect(page.getByTestId("patient-details.name").locator("input")).toHaveValue(patient.name);
+}
+
+/** Where a kit field's text starts, in CSS pixels from the inside of the field's own edge (its border, if any). */
+export async function textInset(field: Locator): Promise<number> {
+  return field.evaluate((host) => {
+    const native = host.querySelector("input, textarea")!;
+    const style = (element: Element, property: "paddingLeft" | "borderLeftWidth") =>
+      parseFloat(getComputedStyle(element)[property]);
+    const textStart =
+      native.getBoundingClientRect().left + style(native, "paddingLeft") + style(native, "borderLeftWidth");
+    return textStart - host.getBoundingClientRect().left - style(host, "borderLeftWidth");
+  });
 }

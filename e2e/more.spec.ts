@@ -1,4 +1,4 @@
-import { expect, holdAnswers, recordRequests, takeAlert, test } from "./fixtures";
+import { expect, holdAnswers, recordRequests, takeAlert, test, textInset } from "./fixtures";
 import { AccountScreens, signInThroughUi } from "./pages/AccountScreens";
 import { MoreTab } from "./pages/More";
 import { PenStatusBar } from "./pages/PenStatusBar";
@@ -65,6 +65,8 @@ test.describe("more tab", () => {
 
     await more.openPasswordSheet();
     await page.screenshot({ path: "test-results/screens/more-password-sheet.png" });
+    for (const field of ["more.current-password", "more.new-password"])
+      expect(await textInset(page.getByTestId(field))).toBeGreaterThanOrEqual(10);
     await more.changePassword("", "");
     expect(await takeAlert(page)).toEqual({ title: "Both fields are required", message: "" });
     await more.changePassword(account.password, "");
@@ -120,6 +122,7 @@ test.describe("more tab", () => {
     const text = "  The chart is empty\nafter a measurement  ";
     await more.input("more.support-text").fill(text);
     await page.screenshot({ path: "test-results/screens/more-support-sheet.png" });
+    expect(await textInset(page.getByTestId("more.support-text"))).toBeGreaterThanOrEqual(10);
     const release = await holdAnswers(page, "/feedback");
     await page.getByTestId("more.support-send").click();
     await expect(page.getByTestId("more.support-send")).toHaveAttribute("disabled");
