@@ -14,7 +14,7 @@ import { chromium } from "playwright-core";
 import { build as viteBuild } from "vite";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/env";
 import { median } from "./report";
-import { waitForServer } from "./serveApp";
+import { serveStatic, waitForServer } from "./serveApp";
 import { startModules } from "../vite.config";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -57,27 +57,25 @@ const server = spawn(
     stdio: "ignore",
   },
 );
-const floorServer = spawn(
-  process.execPath,
-  ["--import", "tsx", join(root, "e2e", "staticServer.ts"), floorDir, String(PORT + 3)],
-  { cwd: root, stdio: "ignore" },
-);
+let floorServer: Awaited<ReturnType<typeof serveStatic>> | undefined;
 try {
-  await waitForServer(`http://127.0.0.1:${PORT}/`);
-  await waitForServer(`http://127.0.0.1:${PORT + 3}/`);
+  floorServer = await serveStatic(floorDir, PORT + 3);
+  const appUrl = `http://127.0.0.1:${PORT}/`;
+  await waitForServer(appUrl);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  // The app at full speed and throttled, then the kit floor throttled, in turn in every run.
   const times: number[] = [];
   const throttledTimes: number[] = [];
   const floorTimes: number[] = [];
+  const cases = [
+    { rate: 1, url: appUrl, times },
+    { rate: THROTTLING, url: appUrl, times: throttledTimes },
+    { rate: THROTTLING, url: floorServer.url, times: floorTimes },
+  ];
   // The start-up path: every script the page asked for before the sign-in screen took input.
   const startupScripts = new Set<string>();
   for (let run = 0; run < RUNS; run++) {
-    for (const [rate, port] of [
-      [1, PORT],
-      [THROTTLING, PORT],
-      [THROTTLING, PORT + 3],
-    ]) {
-      const floor = port !== PORT;
+    for (const { rate, url, times: caseTimes } of cases) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
       if (rate > 1) {
@@ -88,14 +86,14 @@ try {
       let shown = false;
       page.on("request", (request) => {
         const path = new URL(request.url()).pathname;
-        if (!shown && !floor && path.endsWith(".js")) startupScripts.add(path.slice(1));
+        if (!shown && url === appUrl && path.endsWith(".js")) startupScripts.add(path.slice(1));
       });
       const start = Date.now();
-      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.goto(url);
       await page.getByTestId("signin.email").locator("input").waitFor({ state: "visible" });
       shown = true;
       await page.getByTestId("signin.email").locator("input").fill("x");
-      (floor ? floorTimes : rate > 1 ? throttledTimes : times).push(Date.now() - start);
+      caseTimes.push(Date.now() - start);
       await context.close();
     }
   }
@@ -119,7 +117,7 @@ try {
   );
 } finally {
   server.kill();
-  floorServer.kill();
+  floorServer?.kill();
 }
 await (await import("./report")).benchReport(outDir, "http://127.0.0.1:9", PORT + 1);
 await (await import("./measuring")).benchMeasuring(hooksDir, "http://127.0.0.1:9", PORT + 2);

@@ -30,17 +30,24 @@ export interface ServedApp {
   close(): Promise<void>;
 }
 
-/** Serves `outDir` (a build whose service address is `buildServiceUrl`) on `port`, beside a fresh service. */
-export async function serveApp(outDir: string, buildServiceUrl: string, port: number): Promise<ServedApp> {
-  const service = await startTestService();
-  const serviceUrl = service.url;
+/** Serves the files of `outDir` on `port` (index.html for every other path) until `kill` is called. */
+export async function serveStatic(outDir: string, port: number): Promise<{ url: string; kill(): void }> {
   const server = spawn(
     process.execPath,
     ["--import", "tsx", join(root, "e2e", "staticServer.ts"), outDir, String(port)],
     { cwd: root, stdio: "ignore" },
   );
-  const appUrl = `http://127.0.0.1:${port}/`;
-  await waitForServer(appUrl);
+  const url = `http://127.0.0.1:${port}/`;
+  await waitForServer(url);
+  return { url, kill: () => server.kill() };
+}
+
+/** Serves `outDir` (a build whose service address is `buildServiceUrl`) on `port`, beside a fresh service. */
+export async function serveApp(outDir: string, buildServiceUrl: string, port: number): Promise<ServedApp> {
+  const service = await startTestService();
+  const serviceUrl = service.url;
+  const server = await serveStatic(outDir, port);
+  const appUrl = server.url;
   return {
     appUrl,
     serviceUrl,
