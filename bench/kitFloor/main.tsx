@@ -1,10 +1,7 @@
 // What the sign-in screen cannot go below while it is drawn with the kit: React, the kit's styles and set-up, and
 // the same elements as the screen (two inputs, three buttons, the content and the app frame), with nothing of the
 // app's own (no stores, texts, navigation or device store).
-import "@ionic/core/css/core.css";
-import "@ionic/core/css/normalize.css";
-import "@ionic/core/css/structure.css";
-import "@ionic/core/css/typography.css";
+import "../../src/ui/kitStyles";
 import { createRoot } from "react-dom/client";
 import { IonApp, IonButton, IonContent, IonInput, IonPage } from "../../src/ui/ionic";
 import { setUpIonic } from "../../src/ui/startComponents";

@@ -1,7 +1,4 @@
-import "@ionic/core/css/core.css";
-import "@ionic/core/css/normalize.css";
-import "@ionic/core/css/structure.css";
-import "@ionic/core/css/typography.css";
+import "../ui/kitStyles";
 import "./global.css";
 import { Localisation } from "../localisation";
 import { preferredLanguages } from "../platform/language";
