@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { registerAuth } from "./plugins/auth";
 import { registerDatabase } from "./plugins/database";
 import { registerErrorHandling } from "./plugins/errors";
+import { registerJsonBody } from "./plugins/jsonBody";
 import { registerLimits, type Limits } from "./plugins/limits";
 import { registerListCache, type ListCacheLimits } from "./researchList";
 import { registerStorageGuard } from "./plugins/storageGuard";
@@ -69,14 +70,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
 
-  // A DELETE or GET sent with "Content-Type: application/json" and no body is not an error.
-  const parseJson = app.getDefaultJsonParser("error", "error");
-  app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
-    const text = body.toString();
-    if (text === "") done(null, undefined);
-    else parseJson(request, text, done);
-  });
+  registerJsonBody(app);
 
   await app.register(cors, {
     origin: ALLOWED_ORIGINS,

@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { brokenTextAt } from "./plugins/wellFormedText";
 import {
   callService,
   seedPatient,
@@ -89,6 +90,50 @@ describe("a text holding half of a surrogate pair is refused, not stored as U+FF
       body: newPatient(name),
     });
     expect(stored).toMatchObject({ status: 201, body: { name } });
+  });
+});
+
+describe("a body nested deeper than the bound is refused before any work", () => {
+  const NESTED_MESSAGE = {
+    message:
+      "Request body is nested too deeply: lists and records may hold each other 32 levels deep at most",
+  };
+  /** `levels` lists inside each other, e.g. 2 gives [[0]]. */
+  const nested = (levels: number) => "[".repeat(levels) + "0" + "]".repeat(levels);
+  // About 4 000 deep in 8 kB: deep enough to overflow a recursive walk of the parsed body.
+  const DEEP = nested(4000);
+
+  test.each<[string, string, () => string, boolean]>([
+    ["sign-in", "POST", () => "/tokens", false],
+    ["sign-up", "POST", () => "/users", false],
+    ["a password reset request", "POST", () => "/password-reset", false],
+    ["a password change", "PATCH", () => "/profile/password", true],
+    ["a new patient", "POST", () => `/users/${account.user.id}/patients`, true],
+    ["a measurement", "POST", () => `/patients/${patient.id}/researches`, true],
+    ["a support message", "POST", () => "/feedback", true],
+  ])("%s answers 400 with a message, not 500", async (_, method, path, signedIn) => {
+    const answer = await callService(service.url, method, path(), {
+      token: signedIn ? account.token : undefined,
+      body: `{"email": ${DEEP}}`,
+    });
+    expect(answer).toMatchObject({ status: 400, body: NESTED_MESSAGE });
+  });
+
+  test("up to the bound a body is read as usual; brackets inside texts do not count", async () => {
+    const update = (user_id: string) =>
+      callService(service.url, "PATCH", `/patients/${patient.id}`, {
+        token: account.token,
+        // The record itself is the first level; `user_id` is passed through and ignored.
+        body: `{"id": "${patient.id}", "name": ${JSON.stringify('"[{'.repeat(60))}, "date_of_birth": "1980-05-17", "gender": "MALE", "user_id": ${user_id}}`,
+      });
+    expect(await update(nested(31))).toMatchObject({ status: 200, body: { name: '"[{'.repeat(60) } });
+    expect(await update(nested(32))).toMatchObject({ status: 400, body: NESTED_MESSAGE });
+  });
+
+  test("the check for broken texts walks any depth of a parsed value without running out of stack", () => {
+    let value: unknown = ["ok", "\ud800"];
+    for (let level = 0; level < 100_000; level++) value = { a: value };
+    expect(brokenTextAt(value)).toBe("/a".repeat(100_000) + "/1");
   });
 });
 

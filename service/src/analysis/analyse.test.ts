@@ -126,10 +126,57 @@ describe("diagnoses and psycho-emotional states", () => {
     [{ "LV.L": "HYPER" }, [77], [6]],
     [{ "KI.L": "HYPO", "KI.R": "HYPO", "SP.R": "HYPO" }, [76, 88], [4, 8, 11]],
     [{ "GB.R": "HYPER", "HT.L": "HYPER" }, [67, 45], [3, 10]],
+    // The heart is named side by side, so its two states are two organs' states.
+    [{ "HT.L": "HYPER", "HT.R": "HYPO" }, [67, 68], [2, 3]],
   ])("%j gives diagnoses %j and states %j", (pattern, diseases, states) => {
     const results = analyse(measurement(pattern));
     expect(results.diseases).toEqual(diseases.map((disease_id) => ({ disease_id })));
     expect(results.emotionalStates).toEqual(states.map((emotional_state_id) => ({ emotional_state_id })));
+  });
+
+  describe("an unpaired organ is named raised or lowered, never both", () => {
+    // Its raised and lowered diagnosis, and the states that each of the two brings.
+    const ORGANS: Record<
+      string,
+      { raised: number; lowered: number; raisedStates: number[]; loweredStates: number[] }
+    > = {
+      BL: { raised: 89, lowered: 90, raisedStates: [], loweredStates: [] },
+      SP: { raised: 75, lowered: 76, raisedStates: [], loweredStates: [11] },
+      LV: { raised: 77, lowered: 78, raisedStates: [6], loweredStates: [] },
+      GB: { raised: 45, lowered: 44, raisedStates: [10], loweredStates: [9] },
+      ST: { raised: 91, lowered: 92, raisedStates: [], loweredStates: [] },
+    };
+    // The other 22 points at 10; the corridor is worked out from all 24.
+    const CASES: [string, number, number, "raised" | "lowered" | "neither"][] = [
+      ["left above, right below, left further (7.75 against 3.17 beyond)", 20, 5, "raised"],
+      ["left above, right below, right further (2.25 against 6.83)", 14, 1, "lowered"],
+      ["left below, right above, right further", 5, 20, "raised"],
+      ["left below, right above, left further", 1, 14, "lowered"],
+      ["one above, one below, equally far (3 beyond 12 and 3 beyond 8)", 15, 5, "neither"],
+      ["one side above, the other inside", 20, 10, "raised"],
+      ["one side inside, the other below", 10, 2, "lowered"],
+      ["both below", 2, 3, "lowered"],
+    ];
+
+    test.each(Object.keys(ORGANS).flatMap((organ) => CASES.map((item) => [organ, ...item] as const)))(
+      "%s: %s",
+      (organ, _, left, right, named) => {
+        const meridian = organ as MeridianName;
+        const values = ALL_POINTS.map((point) => ({
+          point_id: point.id,
+          side: point.side,
+          value: point.meridianId !== MERIDIAN[meridian] ? 10 : point.side === "LEFT" ? left : right,
+        }));
+        const { diseases, emotionalStates } = analyse(values);
+        const { raised, lowered, raisedStates, loweredStates } = ORGANS[organ];
+        expect(diseases.map(({ disease_id }) => disease_id)).toEqual(
+          named === "raised" ? [raised] : named === "lowered" ? [lowered] : [],
+        );
+        expect(emotionalStates.map(({ emotional_state_id }) => emotional_state_id)).toEqual(
+          named === "raised" ? raisedStates : named === "lowered" ? loweredStates : [],
+        );
+      },
+    );
   });
 
   test("every rule names an id of the app's tables, each once", () => {

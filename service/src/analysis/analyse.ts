@@ -59,24 +59,45 @@ function correctionSeconds(deviation: number, mean: number): number {
   return Math.min(most, Math.max(least, Math.round(least + (perShareOfMean * deviation) / mean)));
 }
 
-type MeridianStates = Map<number, Partial<Record<MeasuredSide, PointState>>>;
+/** A measured point against the corridor: its state and how far beyond its bound it lies, in hundredths. */
+export interface SideReading {
+  state: PointState;
+  beyond: number;
+}
 
-function conditionHolds(condition: MeridianCondition, states: MeridianStates): boolean {
-  const { LEFT, RIGHT } = states.get(condition.meridian) ?? {};
-  const sideHolds = (allowed: readonly PointState[] | undefined, state: PointState | undefined) =>
+type MeridianReadings = Map<number, Partial<Record<MeasuredSide, SideReading>>>;
+
+/**
+ * The state of an organ that both sides' points speak for: the state of a side off the corridor (both
+ * off the same way, that way). With one side above the corridor and the other below it, the side that
+ * lies further beyond its bound decides; when the two lie equally far, the organ has no one state
+ * (undefined), as it has none when neither side is measured.
+ */
+export function organState(left?: SideReading, right?: SideReading): PointState | undefined {
+  if (!left || !right) return (left ?? right)?.state;
+  if (left.state === right.state || right.state === "NORMAL") return left.state;
+  if (left.state === "NORMAL") return right.state;
+  if (left.beyond === right.beyond) return undefined;
+  return left.beyond > right.beyond ? left.state : right.state;
+}
+
+function conditionHolds(condition: MeridianCondition, readings: MeridianReadings): boolean {
+  const { LEFT, RIGHT } = readings.get(condition.meridian) ?? {};
+  const holds = (allowed: readonly PointState[] | undefined, state: PointState | undefined) =>
     allowed === undefined || (state !== undefined && allowed.includes(state));
   return (
-    sideHolds(condition.left, LEFT) &&
-    sideHolds(condition.right, RIGHT) &&
+    holds(condition.left, LEFT?.state) &&
+    holds(condition.right, RIGHT?.state) &&
     (condition.either === undefined ||
-      sideHolds(condition.either, LEFT) ||
-      sideHolds(condition.either, RIGHT))
+      holds(condition.either, LEFT?.state) ||
+      holds(condition.either, RIGHT?.state)) &&
+    (condition.organ === undefined || holds(condition.organ, organState(LEFT, RIGHT)))
   );
 }
 
-const matchingIds = (rules: readonly Rule[], states: MeridianStates) =>
+const matchingIds = (rules: readonly Rule[], readings: MeridianReadings) =>
   rules
-    .filter((rule) => rule.when.every((condition) => conditionHolds(condition, states)))
+    .filter((rule) => rule.when.every((condition) => conditionHolds(condition, readings)))
     .map((rule) => rule.id);
 
 /**
@@ -99,17 +120,20 @@ export function analyse(measurements: readonly MeasuredValue[]): ResearchResults
   const upperLevel = round2(mean * (1 + CORRIDOR_SHARE));
   const lowerLevel = round2(mean * (1 - CORRIDOR_SHARE));
 
-  const states: MeridianStates = new Map();
+  const readings: MeridianReadings = new Map();
   const points = entries.map(({ point, value }): ResultPoint => {
     const isMeasured = value > 0;
     const state: PointState =
       isMeasured && value > upperLevel ? "HYPER" : isMeasured && value < lowerLevel ? "HYPO" : "NORMAL";
-    if (isMeasured) states.set(point.meridianId, { ...states.get(point.meridianId), [point.side]: state });
+    const deviation = state === "HYPER" ? value - upperLevel : state === "HYPO" ? lowerLevel - value : 0;
+    if (isMeasured) {
+      const reading = { state, beyond: Math.round(deviation * 100) };
+      readings.set(point.meridianId, { ...readings.get(point.meridianId), [point.side]: reading });
+    }
     const result = { point_id: point.id, side: point.side, value, state };
     if (state === "NORMAL") return { ...result, needCorrection: false, pointsForCorrection: [] };
     const numbers = CORRECTION_POINT_NUMBERS[point.meridianId];
     const number = state === "HYPER" ? numbers.sedation : numbers.tonification;
-    const deviation = state === "HYPER" ? value - upperLevel : lowerLevel - value;
     const correction = {
       point_id: pointId(point.meridianId, number, point.side),
       side: point.side,
@@ -123,8 +147,8 @@ export function analyse(measurements: readonly MeasuredValue[]): ResearchResults
     meanLevel,
     lowerLevel,
     points,
-    diseases: matchingIds(DISEASE_RULES, states).map((disease_id) => ({ disease_id })),
-    emotionalStates: matchingIds(EMOTIONAL_STATE_RULES, states).map((emotional_state_id) => ({
+    diseases: matchingIds(DISEASE_RULES, readings).map((disease_id) => ({ disease_id })),
+    emotionalStates: matchingIds(EMOTIONAL_STATE_RULES, readings).map((emotional_state_id) => ({
       emotional_state_id,
     })),
   };

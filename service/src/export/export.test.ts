@@ -1,3 +1,4 @@
+import { SaxesParser } from "saxes";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import {
   callService,
@@ -8,7 +9,7 @@ import {
   type Research,
   type TestService,
 } from "../testing";
-import { docxText } from "./docxText";
+import { docxText, zipMember } from "./docxText";
 import { DOCX_DATA_URI_PREFIX } from "./resultsDocument";
 
 let service: TestService;
@@ -31,8 +32,9 @@ afterAll(() => service.close());
 async function exportText(
   query: string,
   as = token,
+  of = research,
 ): Promise<{ status: number; text: string; body: unknown }> {
-  const answer = await callService(service.url, "GET", `/researches/${research.id}/export?${query}`, {
+  const answer = await callService(service.url, "GET", `/researches/${of.id}/export?${query}`, {
     token: as,
   });
   if (answer.status !== 200) return { status: answer.status, text: "", body: answer.body };
@@ -103,4 +105,116 @@ describe("the report export", () => {
     const answer = await callService(service.url, "GET", `/researches/${research.id}/export?points_format=0`);
     expect(answer.status).toBe(401);
   });
+});
+
+interface XmlElement {
+  name: string;
+  attributes: Record<string, string>;
+  children: XmlElement[];
+  /** The text directly inside the element. */
+  text: string;
+}
+
+/**
+ * The exported document's word/document.xml as a tree of elements, read by saxes, a strict XML 1.0
+ * parser: a document that is not well-formed throws, as Word refuses it.
+ */
+async function exportedXml(query: string, of = research, as = token): Promise<XmlElement> {
+  const { status, body } = await exportText(query, as, of);
+  expect(status).toBe(200);
+  const archive = Buffer.from((body as string).slice(DOCX_DATA_URI_PREFIX.length), "base64");
+  const root: XmlElement = { name: "", attributes: {}, children: [], text: "" };
+  const open = [root];
+  const parser = new SaxesParser();
+  parser.on("error", (error) => {
+    throw error;
+  });
+  parser.on("opentag", ({ name, attributes }) => {
+    const element = { name, attributes, children: [], text: "" };
+    open[open.length - 1].children.push(element);
+    open.push(element);
+  });
+  parser.on("closetag", () => open.pop());
+  parser.on("text", (text) => (open[open.length - 1].text += text));
+  parser.write(zipMember(archive, "word/document.xml").toString("utf8")).close();
+  return root;
+}
+
+/** The elements of that name inside `within`, in document order. */
+function elements(within: XmlElement, name: string): XmlElement[] {
+  return within.children.flatMap((child) => [
+    ...(child.name === name ? [child] : []),
+    ...elements(child, name),
+  ]);
+}
+const paragraphText = (paragraph: XmlElement) =>
+  elements(paragraph, "w:t")
+    .map((text) => text.text)
+    .join("");
+
+describe("the exported document is well-formed XML", () => {
+  test("characters XML cannot carry are left out of the document; the record keeps them", async () => {
+    const account = await signUpAndSignIn(service.url);
+    const typed = 'Анна\uFFFE \uFFFF<Ли & "Ко">\u0001\u001F\u0008 😀\tО\'Нил';
+    const patient = await seedPatient(service.url, account.token, account.user.id, { name: typed });
+    expect(patient.name).toBe(typed);
+    const stored = await seedResearch(service.url, account.token, patient.id);
+    const document = await exportedXml("points_format=0&locale=ru", stored, account.token);
+    const nameLine = elements(document, "w:p").find((paragraph) =>
+      paragraphText(paragraph).startsWith("Имя: "),
+    );
+    expect(nameLine && paragraphText(nameLine)).toBe('Имя: Анна <Ли & "Ко"> 😀\tО\'Нил');
+  });
+});
+
+describe("the document's layout", () => {
+  // The text width of an A4 page less two margins of an inch, in twentieths of a point.
+  const TEXT_WIDTH = 11906 - 2 * 1440;
+  // A generous width of a letter of 11 pt text, in twentieths of a point (0.7 em, wider than Calibri's
+  // letters and a substitute's), and the cell's own margins.
+  const LETTER = 0.7 * 11 * 20;
+  const CELL_MARGINS = 160;
+
+  test.each([
+    "points_format=1&locale=en",
+    "points_format=0&locale=en",
+    "points_format=2&locale=ru",
+    "points_format=0&locale=ru",
+  ])(
+    "%s: columns fit their longest word, rows do not split, headings stay with what follows",
+    async (query) => {
+      const document = await exportedXml(query);
+      const tables = elements(document, "w:tbl");
+      expect(tables).toHaveLength(2);
+      for (const table of tables) {
+        const widths = elements(table, "w:gridCol").map((column) => Number(column.attributes["w:w"]));
+        expect(widths.reduce((sum, width) => sum + width, 0)).toBe(TEXT_WIDTH);
+        expect(elements(table, "w:tblLayout")[0]?.attributes["w:type"]).toBe("fixed");
+        const rows = elements(table, "w:tr");
+        for (const row of rows) {
+          expect(elements(row, "w:cantSplit")).toHaveLength(1);
+          elements(row, "w:tc").forEach((cell, column) => {
+            const longestWord = Math.max(
+              ...paragraphText(cell)
+                .split(/\s+/)
+                .map((word) => word.length),
+            );
+            expect(longestWord * LETTER + CELL_MARGINS, paragraphText(cell)).toBeLessThanOrEqual(
+              widths[column],
+            );
+          });
+        }
+        // The header row repeats on a new page and is kept with the first row below it.
+        expect(elements(rows[0], "w:tblHeader")).toHaveLength(1);
+        for (const paragraph of elements(rows[0], "w:p"))
+          expect(elements(paragraph, "w:keepNext")).toHaveLength(1);
+      }
+      const headings = elements(document, "w:p").filter((paragraph) =>
+        /^(Title|Heading)/.test(elements(paragraph, "w:pStyle")[0]?.attributes["w:val"] ?? ""),
+      );
+      expect(headings.map(paragraphText)).toHaveLength(7);
+      for (const heading of headings)
+        expect(elements(heading, "w:keepNext"), paragraphText(heading)).toHaveLength(1);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import {
   Paragraph,
   Table,
   TableCell,
+  TableLayoutType,
   TableRow,
   TextRun,
   WidthType,
@@ -63,35 +64,75 @@ function formatDate(iso: string, locale: string): string {
 
 const formatNumber = (value: number) => String(Math.round(value * 100) / 100);
 
+/**
+ * What XML 1.0 cannot carry: control characters but tab and line breaks, halves of surrogate pairs, and
+ * U+FFFE and U+FFFF. A stored name may hold them (pasted, say), and one of them makes the whole document
+ * unreadable to Word, so they are left out of it and the record keeps them as it was stored.
+ */
+const NOT_IN_XML = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/gu;
+
+/** A run of text, the only way text enters the document. */
+const run = (text: string, bold = false) => new TextRun({ text: text.replace(NOT_IN_XML, ""), bold });
+
+// A heading is kept on the page of what follows it, never left alone at the foot of a page.
 const heading = (
   text: string,
   level: (typeof HeadingLevel)[keyof typeof HeadingLevel] = HeadingLevel.HEADING_2,
-) => new Paragraph({ text, heading: level, spacing: { before: 240, after: 120 } });
+) =>
+  new Paragraph({
+    children: [run(text)],
+    heading: level,
+    keepNext: true,
+    spacing: { before: 240, after: 120 },
+  });
 
 const line = (label: string, value: string) =>
-  new Paragraph({ children: [new TextRun({ text: `${label}: `, bold: true }), new TextRun(value)] });
+  new Paragraph({ children: [run(`${label}: `, true), run(value)] });
 
 const CELL_BORDER = { style: BorderStyle.SINGLE, size: 4, color: "BFBFBF" };
 
-function table(header: string[], rows: string[][]): Table {
+// A4 less two margins of an inch, in twentieths of a point: the text width the tables fill.
+const PAGE = { width: 11906, height: 16838, margin: 1440 };
+const TEXT_WIDTH = PAGE.width - 2 * PAGE.margin;
+
+/**
+ * Column widths of the two tables, in twentieths of a point, adding up to the text width. Each column is
+ * wide enough for its longest word in both languages (the states "Гиперэнергетическое" and
+ * "Hyper-energetic", the header "Значение") in a wider font than Calibri too, so no word breaks.
+ */
+const POINT_COLUMNS = [1700, 1900, 1800, TEXT_WIDTH - 5400];
+const CORRECTION_COLUMNS = [1700, 1900, TEXT_WIDTH - 3600];
+
+/**
+ * A table whose header row repeats on every page and stays with the first row, and whose rows never
+ * split across a page break.
+ */
+function table(columnWidths: number[], header: string[], rows: string[][]): Table {
   const cell = (text: string, bold = false) =>
     new TableCell({
-      children: [new Paragraph({ children: [new TextRun({ text, bold })] })],
+      children: [new Paragraph({ children: [run(text, bold)] })],
       borders: { top: CELL_BORDER, bottom: CELL_BORDER, left: CELL_BORDER, right: CELL_BORDER },
       margins: { top: 40, bottom: 40, left: 80, right: 80 },
     });
   return new Table({
-    width: { size: 100, type: WidthType.PERCENTAGE },
+    width: { size: TEXT_WIDTH, type: WidthType.DXA },
+    columnWidths,
+    layout: TableLayoutType.FIXED,
     rows: [
-      new TableRow({ tableHeader: true, children: header.map((text) => cell(text, true)) }),
-      ...rows.map((row) => new TableRow({ children: row.map((text) => cell(text)) })),
+      new TableRow({
+        tableHeader: true,
+        cantSplit: true,
+        keepNext: true,
+        children: header.map((text) => cell(text, true)),
+      }),
+      ...rows.map((row) => new TableRow({ cantSplit: true, children: row.map((text) => cell(text)) })),
     ],
   });
 }
 
 function nameList(names: string[], texts: ExportTexts): Paragraph[] {
-  if (names.length === 0) return [new Paragraph(texts.nothingFound)];
-  return names.map((name) => new Paragraph({ text: name, bullet: { level: 0 } }));
+  if (names.length === 0) return [new Paragraph({ children: [run(texts.nothingFound)] })];
+  return names.map((name) => new Paragraph({ children: [run(name)], bullet: { level: 0 } }));
 }
 
 /** The report of one stored measurement as a Word document, in the asked notation and language. */
@@ -125,8 +166,19 @@ export function resultsDocument(research: Research, options: ExportOptions): Doc
     styles: { default: { document: { run: { font: "Calibri", size: 22 } } } },
     sections: [
       {
+        properties: {
+          page: {
+            size: { width: PAGE.width, height: PAGE.height },
+            margin: { top: PAGE.margin, right: PAGE.margin, bottom: PAGE.margin, left: PAGE.margin },
+          },
+        },
         children: [
-          new Paragraph({ text: texts.title, heading: HeadingLevel.TITLE, alignment: AlignmentType.CENTER }),
+          new Paragraph({
+            children: [run(texts.title)],
+            heading: HeadingLevel.TITLE,
+            alignment: AlignmentType.CENTER,
+            keepNext: true,
+          }),
           heading(texts.patient),
           line(texts.name, patient.name),
           line(
@@ -143,6 +195,7 @@ export function resultsDocument(research: Research, options: ExportOptions): Doc
           line(texts.lowerLevel, formatNumber(results.lowerLevel)),
           heading(texts.points),
           table(
+            POINT_COLUMNS,
             [texts.point, texts.side, texts.value, texts.state],
             results.points.map((point) => [
               pointName(point.point_id),
@@ -157,9 +210,10 @@ export function resultsDocument(research: Research, options: ExportOptions): Doc
           ...nameList(stateNames, texts),
           heading(texts.correction),
           ...(corrections.length === 0
-            ? [new Paragraph(texts.noCorrection)]
+            ? [new Paragraph({ children: [run(texts.noCorrection)] })]
             : [
                 table(
+                  CORRECTION_COLUMNS,
                   [texts.point, texts.side, texts.pointsToTreat],
                   corrections.map((point) => [
                     pointName(point.point_id),

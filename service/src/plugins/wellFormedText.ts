@@ -4,13 +4,24 @@ import { httpError, label, rejection } from "./errors";
 // With the u flag a surrogate half matches only when it stands alone; a whole pair is one code point.
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 
-/** The JSON path of the first text in `value` that holds half a surrogate pair, if any. */
-function brokenTextAt(value: unknown, path: string): string | undefined {
-  if (typeof value === "string") return LONE_SURROGATE.test(value) ? path : undefined;
-  if (typeof value !== "object" || value === null) return undefined;
-  for (const [key, item] of Object.entries(value)) {
-    const found = brokenTextAt(item, `${path}/${key}`);
-    if (found !== undefined) return found;
+/**
+ * The JSON path of the first text in `value` that holds half a surrogate pair, if any. It walks the body
+ * with a list of its own rather than by recursion, so that no nesting can run it out of stack.
+ */
+export function brokenTextAt(value: unknown): string | undefined {
+  const pending: [item: unknown, path: string][] = [[value, ""]];
+  while (pending.length > 0) {
+    const [item, path] = pending.pop()!;
+    if (typeof item === "string") {
+      if (LONE_SURROGATE.test(item)) return path;
+    } else if (typeof item === "object" && item !== null) {
+      // Pushed last to first, so that the first broken text in the body's order is the one told.
+      const entries = Object.entries(item);
+      for (let index = entries.length - 1; index >= 0; index--) {
+        const [key, child] = entries[index];
+        pending.push([child, `${path}/${key}`]);
+      }
+    }
   }
   return undefined;
 }
@@ -21,7 +32,7 @@ function brokenTextAt(value: unknown, path: string): string | undefined {
  */
 export function registerWellFormedText(app: FastifyInstance): void {
   app.addHook("preValidation", async (request) => {
-    const path = brokenTextAt(request.body, "");
+    const path = brokenTextAt(request.body);
     if (path === undefined) return;
     const steps = path.split("/").filter(Boolean);
     const field = steps.filter((step) => !/^\d+$/.test(step)).pop();
