@@ -33,7 +33,7 @@ test.describe("the back key and going back", () => {
 
     await pressBackKey(page);
     await expect(tab(page, "home_tab")).toBeVisible();
-    await expect(page.getByTestId("tab.home_tab")).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId("tab.home_tab")).toHaveAttribute("aria-current", "page");
     // Only the first tab with nothing open leaves the application (a no-op in the browser).
     await pressBackKey(page);
     await expect(tab(page, "home_tab")).toBeVisible();

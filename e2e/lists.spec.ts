@@ -57,7 +57,7 @@ test.describe("home, measurements and patients tabs", () => {
 
     await page.getByTestId("home.all").click();
     await expect(tab(page, "researches_tab")).toBeVisible();
-    await expect(page.getByTestId("tab.researches_tab")).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId("tab.researches_tab")).toHaveAttribute("aria-current", "page");
     await expect(tab(page, "researches_tab").getByTestId("research-card")).toHaveCount(2);
     expect(await page.locator(".stack-entry").count()).toBe(1);
   });

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { Suspense, lazy, useEffect, useState, type ComponentType } from "react";
 import { Colors } from "../constants/colors";
 import { HomeTabIcon, MoreTabIcon, PatientsTabIcon, ResearchesTabIcon } from "../constants/icons";
+import { useT } from "../localisation";
 import { onKeyboardVisibility } from "../platform/keyboard";
 import { HomeTabScreen } from "../screens/home/HomeTabScreen";
 import { PatientsTabScreen } from "../screens/lists/PatientsTabScreen";
@@ -28,19 +29,22 @@ function NewResearchTabPage() {
 interface TabSpec {
   route: TabRoute;
   page: ComponentType;
+  /** The name a screen reader gives the tab's button (the bar shows no labels). */
+  title: string;
   icon?: string;
 }
 
 const TABS: TabSpec[] = [
-  { route: "home_tab", page: HomeTabScreen, icon: HomeTabIcon },
-  { route: "researches_tab", page: ResearchesTabScreen, icon: ResearchesTabIcon },
-  { route: "add_research_button", page: NewResearchTabPage },
-  { route: "patients_tab", page: PatientsTabScreen, icon: PatientsTabIcon },
-  { route: "more_tab", page: MoreTabScreen, icon: MoreTabIcon },
+  { route: "home_tab", page: HomeTabScreen, title: "Home", icon: HomeTabIcon },
+  { route: "researches_tab", page: ResearchesTabScreen, title: "Measurements", icon: ResearchesTabIcon },
+  { route: "add_research_button", page: NewResearchTabPage, title: "Measurement" },
+  { route: "patients_tab", page: PatientsTabScreen, title: "Users", icon: PatientsTabIcon },
+  { route: "more_tab", page: MoreTabScreen, title: "More", icon: MoreTabIcon },
 ];
 
 /** The five tabs; a tab's page is made when it first shows and then kept while another tab shows. */
 export const HomeTabs = observer(function HomeTabs() {
+  const t = useT("tabBar");
   const navigation = useNavigation();
   const focused = useIsFocused();
   const active = navigation.activeTab;
@@ -69,8 +73,9 @@ export const HomeTabs = observer(function HomeTabs() {
                 type="button"
                 className="tab-slot-button"
                 data-testid={"tab." + tab.route}
-                aria-label={tab.route}
-                aria-selected={tab.route === active}
+                aria-label={t(tab.title)}
+                // Plain buttons: the raised button shares the bar, so it cannot be a tab list.
+                aria-current={tab.route === active ? "page" : undefined}
                 onClick={() => navigation.navigate(tab.route)}
               >
                 {tab.icon && (
@@ -82,7 +87,12 @@ export const HomeTabs = observer(function HomeTabs() {
                   />
                 )}
               </button>
-              {!tab.icon && <AddResearchButton onPress={() => navigation.navigate("new_research_screen")} />}
+              {!tab.icon && (
+                <AddResearchButton
+                  label={t("New measurement")}
+                  onPress={() => navigation.navigate("new_research_screen")}
+                />
+              )}
             </div>
           ))}
         </nav>

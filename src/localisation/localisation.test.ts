@@ -97,17 +97,19 @@ describe("Russian look-ups", () => {
 
 describe("the Russian dictionaries", () => {
   const ENTRIES: Record<Exclude<Namespace, "researchDetails">, number> = {
-    authScreens: 24,
+    // Beside the texts they show, three namespaces name the buttons that show only an icon.
+    authScreens: 26,
     penStatus: 10,
     homeTabScreen: 5,
     researchesTabScreen: 4,
     patientsTabScreen: 6,
     moreTabScreen: 35,
-    correction: 10,
+    correction: 13,
     // 13, and the three texts shown in place of a part that failed to draw.
     components: 16,
     patientDetails: 15,
-    newResearchScreen: 22,
+    newResearchScreen: 25,
+    tabBar: 6,
   };
 
   test("each namespace holds its number of entries; the report holds its 40 texts", () => {

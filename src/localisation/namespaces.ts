@@ -1,4 +1,4 @@
-/** The eleven namespaces: each screen or shared component looks its texts up in exactly one of them. */
+/** The namespaces: each screen or shared component looks its texts up in exactly one of them. */
 export const NAMESPACES = [
   "authScreens",
   "penStatus",
@@ -11,6 +11,7 @@ export const NAMESPACES = [
   "patientDetails",
   "researchDetails",
   "newResearchScreen",
+  "tabBar",
 ] as const;
 
 export type Namespace = (typeof NAMESPACES)[number];

@@ -105,7 +105,7 @@ export function BodyModelView({ pointId, allRequiredPoints, style, loadingStateC
       <canvas ref={canvasRef} className="body-model-canvas" data-testid="bodyModel.canvas" />
       {isLoading && (
         <div className="body-model-loader" data-testid="bodyModel.loader">
-          <IonSpinner name="crescent" style={{ color: Colors.PRIMARY }} />
+          <IonSpinner name="crescent" style={{ color: Colors.PRIMARY }} aria-hidden="true" />
           <p>{t("Loading models...")}</p>
         </div>
       )}

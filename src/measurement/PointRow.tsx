@@ -11,6 +11,9 @@ export interface PointRowItem {
 export interface PointRowProps {
   /** Prefix of the test ids: "measurement" or "correction". */
   testIdPrefix: string;
+  /** The buttons' names, in the screen's language: they show only an arrow. */
+  prevLabel: string;
+  nextLabel: string;
   previous?: PointRowItem;
   current?: PointRowItem;
   next?: PointRowItem;
@@ -44,6 +47,7 @@ export function PointRow(props: PointRowProps) {
         className="point-button"
         disabled={props.prevDisabled}
         data-testid={`${props.testIdPrefix}.prev-point`}
+        aria-label={props.prevLabel}
         onClick={props.onPrev}
       >
         <SvgXml xml={PrevPointIcon} />
@@ -67,6 +71,7 @@ export function PointRow(props: PointRowProps) {
         className="point-button"
         disabled={props.nextDisabled}
         data-testid={`${props.testIdPrefix}.next-point`}
+        aria-label={props.nextLabel}
         onClick={props.onNext}
       >
         <SvgXml xml={NextPointIcon} />

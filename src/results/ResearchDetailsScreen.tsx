@@ -120,9 +120,10 @@ export const ResearchDetailsScreen = observer(function ResearchDetailsScreen() {
                   name="crescent"
                   className="results-export-spinner"
                   data-testid="report.export-spinner"
+                  aria-hidden="true"
                 />
               ) : (
-                <IonIcon slot="start" icon={shareOutline} />
+                <IonIcon slot="start" icon={shareOutline} aria-hidden="true" />
               )}
               {t("Export to .docx file")}
             </IonButton>

@@ -54,6 +54,11 @@ describe("SvgXml", () => {
     expect(svg.querySelector("path")!.getAttribute("fill")).toBe("currentColor");
   });
 
+  test("an icon is hidden from screen readers; a picture that tells something is not", () => {
+    expect(render({ xml: sized }).box.getAttribute("aria-hidden")).toBe("true");
+    expect(render({ xml: sized, decorative: false }).box.hasAttribute("aria-hidden")).toBe(false);
+  });
+
   test("a size text cannot break out of its attribute", () => {
     const { svg } = render({ xml: sized, width: '10" onload="x' });
     expect(svg.getAttribute("onload")).toBeNull();

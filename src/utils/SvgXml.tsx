@@ -10,6 +10,11 @@ export interface SvgXmlProps {
   style?: CSSProperties;
   className?: string;
   testId?: string;
+  /**
+   * Hidden from screen readers (the default): an icon beside its text or inside a named button. A picture that
+   * tells something by itself, with its own <title>, passes false.
+   */
+  decorative?: boolean;
 }
 
 const ROOT_TAG = /<svg\b[^>]*>/;
@@ -37,7 +42,16 @@ function sizeSvgXml(xml: string, width?: number | string, height?: number | stri
 }
 
 /** Draws one of the application's SVG documents inline, so that currentColor follows `color`. */
-export function SvgXml({ xml, width, height, color, style, className, testId }: SvgXmlProps) {
+export function SvgXml({
+  xml,
+  width,
+  height,
+  color,
+  style,
+  className,
+  testId,
+  decorative = true,
+}: SvgXmlProps) {
   const [markup, fills] = useMemo(() => {
     const given = width !== undefined || height !== undefined;
     return [
@@ -56,6 +70,7 @@ export function SvgXml({ xml, width, height, color, style, className, testId }: 
     <span
       className={className}
       data-testid={testId}
+      aria-hidden={decorative || undefined}
       style={boxStyle}
       // Safe only because every caller passes a built-in document; never pass outside text here.
       dangerouslySetInnerHTML={{ __html: markup }}

@@ -28,4 +28,7 @@ export const authScreens: Dictionary = {
   "A new password has been sent to your email address":
     "Новый пароль отправлен на ваш адрес электронной почты",
   "User is not found": "Пользователь не найден",
+  // Names of the eye button of a password field.
+  "Show password": "Показать пароль",
+  "Hide password": "Скрыть пароль",
 };

@@ -14,4 +14,8 @@ export const correction: Dictionary = {
   Start: "Начать",
   Stop: "Остановить",
   Back: "Назад",
+  // Names of the buttons that show only an icon.
+  "Full screen": "Полноэкранный режим",
+  "Previous point": "Предыдущая точка",
+  "Next point": "Следующая точка",
 };

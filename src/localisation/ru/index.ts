@@ -11,6 +11,7 @@ import { penStatus } from "./penStatus";
 import { referenceNames } from "./referenceNames";
 import { researchDetailsTexts } from "./researchDetails";
 import { researchesTabScreen } from "./researchesTabScreen";
+import { tabBar } from "./tabBar";
 
 export { researchDetailsTexts };
 
@@ -35,4 +36,5 @@ export const ruDictionaries: Readonly<Record<Namespace, Dictionary>> = {
   patientDetails,
   researchDetails,
   newResearchScreen,
+  tabBar,
 };

@@ -26,4 +26,8 @@ export const newResearchScreen: Dictionary = {
   Male: "Мужской",
   Female: "Женский",
   "Please wait...": "Пожалуйста, подождите...",
+  // Names of the buttons that show only an icon.
+  "Full screen": "Полноэкранный режим",
+  "Previous point": "Предыдущая точка",
+  "Next point": "Следующая точка",
 };

@@ -134,7 +134,13 @@ export function createBodyModelScene(
   canvas: HTMLCanvasElement,
   options: BodyModelSceneOptions,
 ): BodyModelScene {
-  const engine = new Engine(canvas, true, { preserveDrawingBuffer: false, stencil: false }, false);
+  // The engine's own tab index (1) would put the view before everything else in the keyboard's order.
+  const engine = new Engine(
+    canvas,
+    true,
+    { preserveDrawingBuffer: false, stencil: false, canvasTabIndex: 0 },
+    false,
+  );
   // Sharp on a phone's dense screen, without drawing more than twice the CSS pixels.
   engine.setHardwareScalingLevel(1 / Math.min(window.devicePixelRatio || 1, 2));
   const scene = new Scene(engine);

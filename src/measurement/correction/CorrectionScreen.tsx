@@ -64,6 +64,8 @@ export const CorrectionScreen = observer(function CorrectionScreen() {
               type="button"
               className="measurement-fullscreen"
               data-testid="correction.fullscreen"
+              aria-label={t("Full screen")}
+              aria-pressed={isFullScreenMode}
               onClick={() => setFullScreenMode((on) => !on)}
             >
               <SvgXml
@@ -102,6 +104,8 @@ export const CorrectionScreen = observer(function CorrectionScreen() {
                 </p>
                 <PointRow
                   testIdPrefix="correction"
+                  prevLabel={t("Previous point")}
+                  nextLabel={t("Next point")}
                   previous={
                     previous && {
                       pointId: previous.point_id,

@@ -115,6 +115,8 @@ export const NewResearchScreen = observer(function NewResearchScreen() {
                   type="button"
                   className="measurement-fullscreen"
                   data-testid="measurement.fullscreen"
+                  aria-label={t("Full screen")}
+                  aria-pressed={isFullScreenMode}
                   onClick={() => setFullScreenMode((on) => !on)}
                 >
                   <SvgXml
@@ -144,6 +146,8 @@ export const NewResearchScreen = observer(function NewResearchScreen() {
                 </p>
                 <PointRow
                   testIdPrefix="measurement"
+                  prevLabel={t("Previous point")}
+                  nextLabel={t("Next point")}
                   previous={previous && { pointId: previous.point_id, text: previous.value }}
                   current={current && { pointId: current.point_id, text: current.value }}
                   next={next && { pointId: next.point_id, text: next.value }}

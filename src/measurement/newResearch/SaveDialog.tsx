@@ -202,7 +202,9 @@ export const SaveDialog = observer(function SaveDialog({
             onClick={() => void onSaveResearchPress()}
             data-testid="save-dialog.save"
           >
-            {isResearchInSaveProcess && <IonSpinner name="crescent" className="auth-spinner" />}
+            {isResearchInSaveProcess && (
+              <IonSpinner name="crescent" className="auth-spinner" aria-hidden="true" />
+            )}
             {t("Save")}
           </IonButton>
           <IonButton

@@ -1,6 +1,7 @@
 import { IonButton, IonInput, IonSpinner } from "../../ui/ionic";
 import type { ReactNode } from "react";
 import { VisibilityOffRounded, VisibilityRoundedIcon } from "../../constants/icons";
+import { useT } from "../../localisation";
 import { SvgXml } from "../../utils/SvgXml";
 import logoXml from "../../assets/logo.svg?raw";
 import "./auth.css";
@@ -10,7 +11,7 @@ export function AuthCard(props: { title: string; wide?: boolean; children: React
   return (
     <div className="auth-page">
       <div className={"auth-card" + (props.wide ? " auth-card-wide" : "")}>
-        <SvgXml xml={logoXml} height={96} className="auth-logo" />
+        <SvgXml xml={logoXml} height={96} className="auth-logo" decorative={false} />
         <h1 className="auth-title">{props.title}</h1>
         {props.children}
       </div>
@@ -58,10 +59,13 @@ export function PasswordField(props: {
   onToggleVisible: () => void;
   testId: string;
 }) {
+  const t = useT("authScreens");
   return (
     <IonInput
       className="auth-input"
       data-testid={props.testId}
+      // Its own name: the field's label also holds the eye button, whose name it would take.
+      aria-label={props.placeholder}
       type={props.visible ? "text" : "password"}
       placeholder={props.placeholder}
       autocapitalize="off"
@@ -78,7 +82,7 @@ export function PasswordField(props: {
         type="button"
         className="auth-eye"
         data-testid={props.testId + "-eye"}
-        aria-label={props.visible ? "Hide password" : "Show password"}
+        aria-label={t(props.visible ? "Hide password" : "Show password")}
         onClick={props.onToggleVisible}
       >
         <SvgXml xml={props.visible ? VisibilityRoundedIcon : VisibilityOffRounded} width={20} height={20} />
@@ -97,7 +101,7 @@ export function MainButton(props: { label: string; loading: boolean; onPress: ()
       disabled={props.loading}
       onClick={props.onPress}
     >
-      {props.loading && <IonSpinner name="crescent" className="auth-spinner" />}
+      {props.loading && <IonSpinner name="crescent" className="auth-spinner" aria-hidden="true" />}
       {props.label}
     </IonButton>
   );

@@ -69,7 +69,7 @@ export const HomeTabScreen = observer(function HomeTabScreen() {
               {t("All")}
             </button>
           </div>
-          {loading && <IonSpinner className="home-spinner" data-testid="home.spinner" />}
+          {loading && <IonSpinner className="home-spinner" data-testid="home.spinner" aria-hidden="true" />}
           {!loading && researches.length > 0 ? (
             <ResearchList researches={researches} testId="home.history" />
           ) : (

@@ -84,7 +84,8 @@ export class PatientListItem extends Component<PatientListItemProps> {
         data-patient-id={patient.id}
         onClick={() => goToPatientDetailsCallback(patient.id)}
       >
-        <span className="avatar" aria-label={patient.name}>
+        {/* The name stands beside it: a screen reader reads the card without the initials or the picture. */}
+        <span className="avatar" aria-hidden="true">
           <AvatarPicture url={picture} name={patient.name} testId="patient-card.picture" />
         </span>
         <span className="list-card-lines">

@@ -46,7 +46,9 @@ export const PatientsTabScreen = observer(function PatientsTabScreen() {
         </IonRefresher>
         <div className="list-page-inner">
           <h1 className="list-title">{t("Users")}</h1>
-          {isLoading && !pulled && <IonSpinner className="list-spinner" data-testid="patients.loading" />}
+          {isLoading && !pulled && (
+            <IonSpinner className="list-spinner" data-testid="patients.loading" aria-hidden="true" />
+          )}
           {patients.length === 0 ? (
             <p className="list-empty">{t("No users yet")}</p>
           ) : (

@@ -29,7 +29,7 @@ function SheetButton(props: { label: string; busy: boolean; onPress: () => void;
       onClick={props.onPress}
       data-testid={props.testId}
     >
-      {props.busy && <IonSpinner name="crescent" className="more-spinner" />}
+      {props.busy && <IonSpinner name="crescent" className="more-spinner" aria-hidden="true" />}
       {props.label}
     </IonButton>
   );

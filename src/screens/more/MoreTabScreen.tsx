@@ -78,7 +78,7 @@ export const MoreTabScreen = observer(function MoreTabScreen() {
                 onClick={signOut}
                 data-testid="more.sign-out"
               >
-                {isSigningOut && <IonSpinner name="crescent" className="more-spinner" />}
+                {isSigningOut && <IonSpinner name="crescent" className="more-spinner" aria-hidden="true" />}
                 {t("Sign out")}
               </IonButton>
               <IonButton

@@ -163,7 +163,9 @@ export const PatientDetailsScreen = observer(function PatientDetailsScreen() {
               }
               data-testid="patient-details.submit"
             >
-              {isUpdating && <IonSpinner name="crescent" className="patient-details-spinner" />}
+              {isUpdating && (
+                <IonSpinner name="crescent" className="patient-details-spinner" aria-hidden="true" />
+              )}
               {id ? t("Update") : t("Add")}
             </IonButton>
             {id && (
@@ -174,7 +176,9 @@ export const PatientDetailsScreen = observer(function PatientDetailsScreen() {
                 onClick={() => void remove(id)}
                 data-testid="patient-details.delete"
               >
-                {isDeleting && <IonSpinner name="crescent" className="patient-details-spinner grey" />}
+                {isDeleting && (
+                  <IonSpinner name="crescent" className="patient-details-spinner grey" aria-hidden="true" />
+                )}
                 {t("Delete")}
               </IonButton>
             )}

@@ -61,7 +61,8 @@ export const PenStatusView = observer(function PenStatusView({ store }: { store:
   };
 
   return (
-    <div className="pen-status-bar" data-testid="pen-status-bar">
+    // The strip over every signed-in screen is the application's banner landmark.
+    <header className="pen-status-bar" data-testid="pen-status-bar">
       {store.isConnected ? (
         <div className="pen-status-row">
           <Icon name="BluetoothConnectedOutlinedIcon" testId="pen-status.link-icon" />
@@ -114,6 +115,6 @@ export const PenStatusView = observer(function PenStatusView({ store }: { store:
           {hint}
         </div>
       )}
-    </div>
+    </header>
   );
 });
