@@ -1,20 +1,26 @@
 import { IonApp } from "../ui/ionic";
 import { observer } from "mobx-react-lite";
-import { Suspense, lazy, useEffect, useMemo } from "react";
+import { Suspense, lazy, useEffect, useMemo, useState } from "react";
 import { loadPenTransport } from "../pen/createBleStore";
 import { hideLaunchScreen } from "../platform/splash";
+import { loadOnce } from "../utils/loadOnce";
 import { installSettingsTestHook } from "../results/testHooks";
 import { accountScreens } from "./AccountStack";
 import { AlertHost } from "./AlertHost";
-import { apiClient, userStore } from "./instances";
+import { ErrorBoundary } from "./ErrorBoundary";
+import { apiClient, bleStore, userStore } from "./instances";
 import { mainScreens } from "./MainStack";
 import { Navigator, StackView, installNavigatorTestHook } from "./navigation";
 import { chooseStack } from "./routes";
 
-// Only the signed-in stack shows it: it loads with that stack.
-const PenStatusBar = lazy(() =>
+// Only the signed-in stack shows it: it loads with that stack (again at the next showing, if that failed).
+const loadPenStatusBar = loadOnce(() =>
   import("../screens/penStatus/PenStatusBar").then((module) => ({ default: module.PenStatusBar })),
 );
+function PenStatusBar() {
+  const [Bar] = useState(() => lazy(loadPenStatusBar));
+  return <Bar />;
+}
 
 /** Shows the signed-in stack, with the pen status bar above it, while a token and a user are held. */
 export const AppRoot = observer(function AppRoot() {
@@ -41,24 +47,39 @@ export const AppRoot = observer(function AppRoot() {
     installNavigatorTestHook(navigator);
   }, [navigator]);
 
+  // A fault that reaches the root while signed in: the user can still sign out (the pen goes first, as in
+  // the more tab), and the account screens draw afresh.
+  const signOut = () => {
+    bleStore.disconnect();
+    void userStore.signOut();
+  };
+
   return (
     <IonApp>
-      <div className="app-root" data-stack={stack}>
-        {stack === "main" && (
-          <div className="pen-status-bar-slot" data-testid="pen-status-bar-slot">
-            <Suspense fallback={null}>
-              <PenStatusBar />
-            </Suspense>
+      <ErrorBoundary
+        message="Something went wrong"
+        retry
+        signOut={stack === "main" ? signOut : undefined}
+        resetKey={stack}
+        className="error-boundary-root"
+      >
+        <div className="app-root" data-stack={stack}>
+          {stack === "main" && (
+            <div className="pen-status-bar-slot" data-testid="pen-status-bar-slot">
+              <Suspense fallback={null}>
+                <PenStatusBar />
+              </Suspense>
+            </div>
+          )}
+          <div className="app-stack">
+            <StackView
+              key={stack}
+              navigator={navigator}
+              screens={stack === "main" ? mainScreens : accountScreens}
+            />
           </div>
-        )}
-        <div className="app-stack">
-          <StackView
-            key={stack}
-            navigator={navigator}
-            screens={stack === "main" ? mainScreens : accountScreens}
-          />
         </div>
-      </div>
+      </ErrorBoundary>
       <AlertHost />
     </IonApp>
   );

@@ -104,8 +104,8 @@ describe("the Russian dictionaries", () => {
     patientsTabScreen: 6,
     moreTabScreen: 35,
     correction: 10,
-    // 13, and the three texts shown in place of a part that failed to draw.
-    components: 16,
+    // 13, the four texts shown in place of a part that failed to draw, and that screen's "Sign out".
+    components: 18,
     patientDetails: 15,
     newResearchScreen: 22,
   };
