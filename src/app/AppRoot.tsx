@@ -1,9 +1,9 @@
 import { IonApp } from "../ui/ionic";
 import { observer } from "mobx-react-lite";
-import { Suspense, lazy, useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo } from "react";
 import { loadPenTransport } from "../pen/createBleStore";
 import { hideLaunchScreen } from "../platform/splash";
-import { loadOnce } from "../utils/loadOnce";
+import { retryingLazy } from "../utils/retryingLazy";
 import { installSettingsTestHook } from "../results/testHooks";
 import { accountScreens } from "./AccountStack";
 import { AlertHost } from "./AlertHost";
@@ -14,13 +14,9 @@ import { Navigator, StackView, installNavigatorTestHook } from "./navigation";
 import { chooseStack } from "./routes";
 
 // Only the signed-in stack shows it: it loads with that stack (again at the next showing, if that failed).
-const loadPenStatusBar = loadOnce(() =>
+const PenStatusBar = retryingLazy(() =>
   import("../screens/penStatus/PenStatusBar").then((module) => ({ default: module.PenStatusBar })),
 );
-function PenStatusBar() {
-  const [Bar] = useState(() => lazy(loadPenStatusBar));
-  return <Bar />;
-}
 
 /** Shows the signed-in stack, with the pen status bar above it, while a token and a user are held. */
 export const AppRoot = observer(function AppRoot() {
@@ -66,9 +62,7 @@ export const AppRoot = observer(function AppRoot() {
         <div className="app-root" data-stack={stack}>
           {stack === "main" && (
             <div className="pen-status-bar-slot" data-testid="pen-status-bar-slot">
-              <Suspense fallback={null}>
-                <PenStatusBar />
-              </Suspense>
+              <PenStatusBar />
             </div>
           )}
           <div className="app-stack">

@@ -1,5 +1,6 @@
-import { lazy, useEffect, useState, type ComponentType } from "react";
+import { useEffect, type ComponentType } from "react";
 import { loadOnce } from "../utils/loadOnce";
+import { retryingLazy } from "../utils/retryingLazy";
 import type { ScreenTable } from "./navigation";
 import type { StackRoute } from "./routes";
 
@@ -35,16 +36,14 @@ function loadScreen(route: StackRoute): Promise<ScreenModule> {
 }
 
 /**
- * A screen whose code, once fetched (also ahead), draws at once; before that it suspends until it has loaded.
- * Each opening waits on a load of its own, so one that failed (and showed its error) does not fail the next.
+ * A screen whose code, once fetched (also ahead), draws at once; before that it waits until it has loaded.
+ * A fetch that failed is made again when the screen next shows.
  */
-function screen(route: StackRoute): ComponentType {
-  return function MainScreen() {
-    // Chosen once per opening: switching from the lazy form later would make the screen afresh.
-    const [Shown] = useState(() => loaded.get(route) ?? lazy(() => loadScreen(route)));
-    return <Shown />;
-  };
-}
+const screen = (route: StackRoute): ComponentType =>
+  retryingLazy(
+    () => loadScreen(route),
+    () => loaded.get(route),
+  );
 
 export const mainScreens: ScreenTable = Object.fromEntries(
   Object.keys(loaders).map((route) => [route, screen(route as StackRoute)]),
@@ -53,6 +52,7 @@ export const mainScreens: ScreenTable = Object.fromEntries(
 /** Fetches a screen's code ahead while the component shows, so that opening the screen does not wait for it. */
 export function usePreloadedScreen(route: StackRoute): void {
   useEffect(() => {
-    void loadScreen(route);
+    // A fetch ahead that fails is no fault: the screen fetches its code again when it opens.
+    loadScreen(route).catch(() => undefined);
   }, [route]);
 }
