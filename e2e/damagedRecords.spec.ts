@@ -2,10 +2,13 @@ import Database from "better-sqlite3";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { DATABASE_FILE_NAME } from "../service/src/db";
-import { seedPatient, seedResearch, type Patient } from "../service/src/testing";
+import { callService, seedPatient, seedResearch, type Patient } from "../service/src/testing";
 import { expect, openPatientDetails, recordRequests, tab, takeAlert, test } from "./fixtures";
 import { signInThroughUi } from "./pages/AccountScreens";
+import { connectQuickPen } from "./pages/PenStatusBar";
 import { Report } from "./pages/Report";
+
+type Hooks = Window & { __tonvelSettingsStore?: { setMeasurementType(value: number): void } };
 
 // Records damaged in the service's own database, as a fault or another version of the service might leave
 // them: the app must stay usable around them.
@@ -85,6 +88,40 @@ test.describe("damaged records", () => {
     await report.openFromHome(measured.id);
     await expect(report.screen.locator(".patient-card .list-card-title")).toHaveText("AB");
     await expect(report.columnDiagram).toBeVisible();
+  });
+
+  test("a finished measurement whose save dialog lists damaged patients is saved for one of them", async ({
+    page,
+    newAccount,
+    service,
+  }) => {
+    test.setTimeout(120_000);
+    const account = await newAccount();
+    const bytes = await seedPatient(service.url, account.token, account.userId, { name: "Bytes" });
+    const impossible = await seedPatient(service.url, account.token, account.userId, { name: "Feb" });
+    damage(service.dataDir, "UPDATE patients SET name = x'00', gender = 7 WHERE id = ?", bytes.id);
+    damage(service.dataDir, "UPDATE patients SET date_of_birth = '1990-02-30' WHERE id = ?", impossible.id);
+    await signInThroughUi(page, account.email, account.password);
+    await page.evaluate(() => (window as Hooks).__tonvelSettingsStore!.setMeasurementType(1));
+    await connectQuickPen(page);
+    await page.getByTestId("add_research_button").click();
+    const screen = page.locator('.stack-entry[data-route="new_research_screen"]');
+    const dialog = screen.getByTestId("save-dialog");
+    await expect(dialog).toBeVisible({ timeout: 90_000 });
+    await expect(dialog.locator(".patient-card")).toHaveCount(2);
+    await expect(dialog.locator(`[data-patient-id="${impossible.id}"] .list-card-line`)).toHaveText([
+      "",
+      "Gender: Male",
+    ]);
+    await dialog.locator(`[data-patient-id="${bytes.id}"]`).click();
+    await dialog.getByTestId("save-dialog.save").click();
+    await expect(page.locator(".stack-entry").last()).toHaveAttribute("data-route", "research_details");
+    const listed = await callService(service.url, "GET", `/users/${account.userId}/researches`, {
+      token: account.token,
+    });
+    expect((listed.body as { patient_id: string }[]).map((research) => research.patient_id)).toEqual([
+      bytes.id,
+    ]);
   });
 
   test("a birth date that names no day: the field is empty and Update sends the stored text unchanged", async ({
