@@ -140,7 +140,7 @@ test.describe("account screens", () => {
     await page.getByTestId("reset.submit").click();
     expect(await takeAlert(page)).toEqual({
       title: "Password reset",
-      message: "A new password has been sent to your email address",
+      message: "A link to set a new password has been sent to your email address",
     });
     await expect(screens.input("reset.email")).toHaveValue("");
     // The mail holds a link to the service's page, which makes the new password and shows it.

@@ -185,14 +185,16 @@ test.describe("the 3D body model view", () => {
     expect(stuck.flying).toBe(false);
   });
 
-  test("a file that fails to download: the alert, the loader stays, the owner is told once", async ({
+  test("a file that fails to download: the alert, the view tells the failure in place of the loader, the owner is told once", async ({
     page,
   }) => {
     await page.route(`${E2E_SERVICE_URL}/storage/meshes/KI/**`, (route) => route.fulfill({ status: 500 }));
     const view = new BodyModelPage(page, served.url);
     await view.open(MEASURED, LU9_LEFT);
     expect(await takeAlert(page)).toEqual({ title: "", message: "Models loading error" });
-    await expect(page.getByTestId("bodyModel.loader")).toContainText("Loading models...");
+    await expect(page.getByTestId("bodyModel.failed")).toHaveText("Models loading error");
+    await expect(page.getByTestId("bodyModel.loader")).toHaveCount(0);
+    await expect(page.getByTestId("bodyModel").locator("ion-spinner")).toHaveCount(0);
     expect((await view.state()).download).toBe("failed");
     await page.waitForTimeout(500);
     expect((await view.harness()).loadingStateChanges).toBe(1);

@@ -1,11 +1,16 @@
+import Database from "better-sqlite3";
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { callService, type Patient } from "../service/src/testing";
+import { DATABASE_FILE_NAME } from "../service/src/db";
+import { callService, seedPatient, seedResearch, type Patient } from "../service/src/testing";
 import { docxText } from "../service/src/export/docxText";
 import { DOCX_DATA_URI_PREFIX } from "../service/src/export/resultsDocument";
 import { E2E_APP_URL } from "./env";
 import { expect, holdAnswers, pressBackKey, test } from "./fixtures";
 import { signInThroughUi } from "./pages/AccountScreens";
 import { connectQuickPen } from "./pages/PenStatusBar";
+import { Report } from "./pages/Report";
 
 type Hooks = Window & { __tonvelSettingsStore?: { setMeasurementType(value: number): void } };
 
@@ -87,5 +92,39 @@ test.describe("birth dates across time zones", () => {
       Buffer.from((exported.body as string).slice(DOCX_DATA_URI_PREFIX.length), "base64"),
     );
     expect(text).toMatch(/Age: \d+ years \(17 May 1990\)/);
+  });
+
+  test("a patient saved as today just after midnight in Kiritimati is 0 years old on the card and in the document, there and in Pago Pago", async ({
+    browser,
+    newAccount,
+    service,
+  }) => {
+    // 01:00 on 30 December in Kiritimati (UTC+14) is 11:00 on the 29th in UTC and 00:00 in Pago Pago
+    // (UTC−11): the day picked there is "tomorrow" everywhere else.
+    const measuredAt = "2026-12-29T11:00:00.000Z";
+    const account = await newAccount();
+    const patient = await seedPatient(service.url, account.token, account.userId, {
+      name: "Vera Sokolova",
+      date_of_birth: "2026-12-30T12:00:00.000Z",
+    });
+    const research = await seedResearch(service.url, account.token, patient.id);
+    const db = new Database(join(service.dataDir, DATABASE_FILE_NAME));
+    db.prepare("UPDATE researches SET created_at_client = ? WHERE id = ?").run(measuredAt, research.id);
+    db.close();
+
+    for (const timezoneId of ["Pacific/Kiritimati", "Pacific/Pago_Pago"]) {
+      const context = await browser.newContext({ baseURL: E2E_APP_URL, timezoneId, acceptDownloads: true });
+      const page = await context.newPage();
+      await page.clock.setFixedTime(new Date(measuredAt));
+      await signInThroughUi(page, account.email, account.password);
+      const report = new Report(page);
+      await report.openFromHome(research.id);
+      await expect(report.screen.locator(".patient-card")).toContainText("0 years 12/30/2026");
+      const downloaded = page.waitForEvent("download");
+      await report.screen.getByTestId("report.export").click();
+      const text = docxText(await readFile((await (await downloaded).path())!));
+      expect(text).toContain("Age: 0 years (30 December 2026)");
+      await context.close();
+    }
   });
 });

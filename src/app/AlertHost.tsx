@@ -10,6 +10,8 @@ import { alerts } from "../platform/alerts";
 export const AlertHost = observer(function AlertHost() {
   const [present, dismiss] = useIonAlert();
   const current = alerts.current;
+  // Read so that an alert asked for later tries again to present one whose code failed to load.
+  const queued = alerts.items.length;
   const shown = useRef<number | null>(null);
 
   // The back key closes the shown alert; its dismissal then takes it from the queue as a button would.
@@ -33,8 +35,11 @@ export const AlertHost = observer(function AlertHost() {
         handler: button.handler,
       })),
       onDidDismiss: () => alerts.dismiss(current.id),
+    }).catch(() => {
+      // The alert's code did not load: it stays first in the queue, and the next alert asked for tries again.
+      if (shown.current === current.id) shown.current = null;
     });
-  }, [current, present]);
+  }, [current, queued, present]);
 
   return null;
 });

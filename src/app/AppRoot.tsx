@@ -1,18 +1,20 @@
 import { IonApp } from "../ui/ionic";
 import { observer } from "mobx-react-lite";
-import { Suspense, lazy, useEffect, useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import { loadPenTransport } from "../pen/createBleStore";
 import { hideLaunchScreen } from "../platform/splash";
+import { retryingLazy } from "../utils/retryingLazy";
 import { installSettingsTestHook } from "../results/testHooks";
 import { accountScreens } from "./AccountStack";
 import { AlertHost } from "./AlertHost";
-import { apiClient, userStore } from "./instances";
+import { ErrorBoundary } from "./ErrorBoundary";
+import { apiClient, bleStore, userStore } from "./instances";
 import { mainScreens } from "./MainStack";
 import { Navigator, StackView, installNavigatorTestHook } from "./navigation";
 import { chooseStack } from "./routes";
 
-// Only the signed-in stack shows it: it loads with that stack.
-const PenStatusBar = lazy(() =>
+// Only the signed-in stack shows it: it loads with that stack (again at the next showing, if that failed).
+const PenStatusBar = retryingLazy(() =>
   import("../screens/penStatus/PenStatusBar").then((module) => ({ default: module.PenStatusBar })),
 );
 
@@ -41,24 +43,37 @@ export const AppRoot = observer(function AppRoot() {
     installNavigatorTestHook(navigator);
   }, [navigator]);
 
+  // A fault that reaches the root while signed in: the user can still sign out (the pen goes first, as in
+  // the more tab), and the account screens draw afresh.
+  const signOut = () => {
+    bleStore.disconnect();
+    void userStore.signOut();
+  };
+
   return (
     <IonApp>
-      <div className="app-root" data-stack={stack}>
-        {stack === "main" && (
-          <div className="pen-status-bar-slot" data-testid="pen-status-bar-slot">
-            <Suspense fallback={null}>
+      <ErrorBoundary
+        message="Something went wrong"
+        retry
+        signOut={stack === "main" ? signOut : undefined}
+        resetKey={stack}
+        className="error-boundary-root"
+      >
+        <div className="app-root" data-stack={stack}>
+          {stack === "main" && (
+            <div className="pen-status-bar-slot" data-testid="pen-status-bar-slot">
               <PenStatusBar />
-            </Suspense>
+            </div>
+          )}
+          <div className="app-stack">
+            <StackView
+              key={stack}
+              navigator={navigator}
+              screens={stack === "main" ? mainScreens : accountScreens}
+            />
           </div>
-        )}
-        <div className="app-stack">
-          <StackView
-            key={stack}
-            navigator={navigator}
-            screens={stack === "main" ? mainScreens : accountScreens}
-          />
         </div>
-      </div>
+      </ErrorBoundary>
       <AlertHost />
     </IonApp>
   );

@@ -60,4 +60,22 @@ describe("ErrorBoundary", () => {
     expect(host.textContent).toBe("drawn root" + "the rest of the screen");
     await act(() => root.unmount());
   });
+
+  test("'Sign out' is offered where given, and runs the sign-out it was given", async () => {
+    const host = document.createElement("div");
+    const root = createRoot(host);
+    const signOut = vi.fn();
+    await act(() =>
+      root.render(
+        <ErrorBoundary message="Something went wrong" retry signOut={signOut}>
+          <Fragile label="stack" />
+        </ErrorBoundary>,
+      ),
+    );
+    const buttons = [...host.querySelectorAll("button")];
+    expect(buttons.map((button) => button.textContent)).toEqual(["Попробовать снова", "Выйти"]);
+    await act(() => buttons[1].click());
+    expect(signOut).toHaveBeenCalledTimes(1);
+    await act(() => root.unmount());
+  });
 });

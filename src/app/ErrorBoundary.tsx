@@ -8,6 +8,8 @@ export interface ErrorBoundaryProps {
   retry?: boolean;
   /** A new value draws the content afresh, e.g. the record it shows. */
   resetKey?: unknown;
+  /** Offers "Sign out", so that a fault in the signed-in screens cannot lock the user in. */
+  signOut?: () => void;
   className?: string;
   children: ReactNode;
 }
@@ -44,7 +46,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 
   render() {
-    const { message, retry, className, children } = this.props;
+    const { message, retry, signOut, className, children } = this.props;
     if (!this.state.failed) return children;
     return (
       <div className={"error-boundary " + (className ?? "")} role="alert" data-testid="error-boundary">
@@ -56,6 +58,16 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
             onClick={() => this.setState({ failed: false })}
           >
             {t("Try again")}
+          </button>
+        )}
+        {signOut && (
+          <button
+            type="button"
+            className="error-boundary-retry error-boundary-sign-out"
+            onClick={signOut}
+            data-testid="error-boundary.sign-out"
+          >
+            {t("Sign out")}
           </button>
         )}
       </div>

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Suspense, lazy, useEffect, useState, type ComponentType } from "react";
+import { useEffect, useState, type ComponentType } from "react";
 import { Colors } from "../constants/colors";
 import { HomeTabIcon, MoreTabIcon, PatientsTabIcon, ResearchesTabIcon } from "../constants/icons";
 import { useT } from "../localisation";
@@ -8,6 +8,7 @@ import { HomeTabScreen } from "../screens/home/HomeTabScreen";
 import { PatientsTabScreen } from "../screens/lists/PatientsTabScreen";
 import { ResearchesTabScreen } from "../screens/lists/ResearchesTabScreen";
 import { MoreTabScreen } from "../screens/more/MoreTabScreen";
+import { retryingLazy } from "../utils/retryingLazy";
 import { SvgXml } from "../utils/SvgXml";
 import { AddResearchButton } from "./AddResearchButton";
 import { TabFocusContext, TabRouteContext, useIsFocused, useNavigation } from "./navigation";
@@ -17,14 +18,7 @@ import "./tabs.css";
 const INACTIVE_TINT = "#8E8E93";
 
 // The measurement screen (with its 3D view and chart) loads when first opened, not at start-up.
-const NewResearchScreen = lazy(() => import("../measurement/newResearch/NewResearchScreen"));
-function NewResearchTabPage() {
-  return (
-    <Suspense fallback={null}>
-      <NewResearchScreen />
-    </Suspense>
-  );
-}
+const NewResearchTabPage = retryingLazy(() => import("../measurement/newResearch/NewResearchScreen"));
 
 interface TabSpec {
   route: TabRoute;

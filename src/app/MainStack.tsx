@@ -1,11 +1,13 @@
-import { lazy, useEffect, useState, type ComponentType } from "react";
+import { useEffect, type ComponentType } from "react";
+import { loadOnce } from "../utils/loadOnce";
+import { retryingLazy } from "../utils/retryingLazy";
 import type { ScreenTable } from "./navigation";
 import type { StackRoute } from "./routes";
 
 type ScreenModule = { default: ComponentType };
 
 // The signed-in stack loads after sign-in, not at start-up: each screen with the kit's elements it uses.
-const kitElements = () => import("../ui/mainComponents").then((kit) => kit.defineMainComponents());
+const kitElements = loadOnce(() => import("../ui/mainComponents").then((kit) => kit.defineMainComponents()));
 
 const loaders: Partial<Record<StackRoute, () => Promise<ScreenModule>>> = {
   home_tabs: () => import("./HomeTabs").then((module) => ({ default: module.HomeTabs })),
@@ -16,30 +18,32 @@ const loaders: Partial<Record<StackRoute, () => Promise<ScreenModule>>> = {
   research_details_params: () => import("../results/ResultsBlocksOrderScreen"),
 };
 
-const loading = new Map<StackRoute, Promise<ScreenModule>>();
+const loading = new Map<StackRoute, () => Promise<ScreenModule>>();
 const loaded = new Map<StackRoute, ComponentType>();
-/** A screen's code with the kit's elements, fetched once. */
+/** A screen's code with the kit's elements, fetched once; a fetch that failed is made again by the next use. */
 function loadScreen(route: StackRoute): Promise<ScreenModule> {
-  let screen = loading.get(route);
-  if (!screen) {
-    screen = Promise.all([loaders[route]!(), kitElements()]).then(([module]) => {
-      loaded.set(route, module.default);
-      return module;
-    });
-    loading.set(route, screen);
+  let load = loading.get(route);
+  if (!load) {
+    load = loadOnce(() =>
+      Promise.all([loaders[route]!(), kitElements()]).then(([module]) => {
+        loaded.set(route, module.default);
+        return module;
+      }),
+    );
+    loading.set(route, load);
   }
-  return screen;
+  return load();
 }
 
-/** A screen whose code, once fetched (also ahead), draws at once; before that it suspends until it has loaded. */
-function screen(route: StackRoute): ComponentType {
-  const Lazy = lazy(() => loadScreen(route));
-  return function MainScreen() {
-    // Chosen once per opening: switching from the lazy form later would make the screen afresh.
-    const [Loaded] = useState(() => loaded.get(route));
-    return Loaded ? <Loaded /> : <Lazy />;
-  };
-}
+/**
+ * A screen whose code, once fetched (also ahead), draws at once; before that it waits until it has loaded.
+ * A fetch that failed is made again when the screen next shows.
+ */
+const screen = (route: StackRoute): ComponentType =>
+  retryingLazy(
+    () => loadScreen(route),
+    () => loaded.get(route),
+  );
 
 export const mainScreens: ScreenTable = Object.fromEntries(
   Object.keys(loaders).map((route) => [route, screen(route as StackRoute)]),
@@ -48,6 +52,7 @@ export const mainScreens: ScreenTable = Object.fromEntries(
 /** Fetches a screen's code ahead while the component shows, so that opening the screen does not wait for it. */
 export function usePreloadedScreen(route: StackRoute): void {
   useEffect(() => {
-    void loadScreen(route);
+    // A fetch ahead that fails is no fault: the screen fetches its code again when it opens.
+    loadScreen(route).catch(() => undefined);
   }, [route]);
 }

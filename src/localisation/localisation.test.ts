@@ -105,8 +105,8 @@ describe("the Russian dictionaries", () => {
     patientsTabScreen: 6,
     moreTabScreen: 35,
     correction: 13,
-    // 13, and the three texts shown in place of a part that failed to draw.
-    components: 16,
+    // 13, the four texts shown in place of a part that failed to draw, and that screen's "Sign out".
+    components: 18,
     patientDetails: 15,
     newResearchScreen: 25,
     tabBar: 6,

@@ -39,6 +39,8 @@ export function BodyModelView({ pointId, allRequiredPoints, style, loadingStateC
   const [scene, setScene] = useState<BodyModelScene | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const [hasLoaded, setHasLoaded] = useState(false);
+  // A failed download keeps the model from showing: the card says so in place of the loader.
+  const [hasFailed, setHasFailed] = useState(false);
   // Read when the scene is set up (the points) and when the download ends (the owner's latest callback).
   const requiredRef = useRef(allRequiredPoints);
   const loadingStateChangeRef = useRef(loadingStateChange);
@@ -56,6 +58,7 @@ export function BodyModelView({ pointId, allRequiredPoints, style, loadingStateC
         setIsLoading(false);
         setHasLoaded(true);
       } else {
+        setHasFailed(true);
         showAlert("", Localisation.translate("components", "Models loading error"));
       }
       loadingStateChangeRef.current?.();
@@ -103,11 +106,17 @@ export function BodyModelView({ pointId, allRequiredPoints, style, loadingStateC
   return (
     <div ref={containerRef} className="body-model" style={style} data-testid="bodyModel">
       <canvas ref={canvasRef} className="body-model-canvas" data-testid="bodyModel.canvas" />
-      {isLoading && (
-        <div className="body-model-loader" data-testid="bodyModel.loader">
-          <IonSpinner name="crescent" style={{ color: Colors.PRIMARY }} aria-hidden="true" />
-          <p>{t("Loading models...")}</p>
+      {hasFailed ? (
+        <div className="body-model-loader" role="status" data-testid="bodyModel.failed">
+          <p>{t("Models loading error")}</p>
         </div>
+      ) : (
+        isLoading && (
+          <div className="body-model-loader" data-testid="bodyModel.loader">
+            <IonSpinner name="crescent" style={{ color: Colors.PRIMARY }} aria-hidden="true" />
+            <p>{t("Loading models...")}</p>
+          </div>
+        )
       )}
     </div>
   );

@@ -1,3 +1,4 @@
+import { loadOnce } from "../utils/loadOnce";
 import type { PenTransport, RadioState } from "./PenTransport";
 
 /** A transport whose code loads on `start()` (or on a first search or connection), not at start-up. */
@@ -7,20 +8,21 @@ export interface DeferredTransport extends PenTransport {
 
 /**
  * Defers a transport's code: the radio is watched from the moment it has loaded, and a search or a
- * connection that comes first waits for it.
+ * connection that comes first waits for it. Code that failed to load is fetched again by the next use.
  */
 export function deferredTransport(load: () => Promise<PenTransport>): DeferredTransport {
-  let loading: Promise<PenTransport> | null = null;
   let loaded: PenTransport | null = null;
   let radioListener: ((state: RadioState) => void) | null = null;
-  const transport = () =>
-    (loading ??= load().then((real) => {
+  const transport = loadOnce(() =>
+    load().then((real) => {
       loaded = real;
       if (radioListener) real.watchRadio(radioListener);
       return real;
-    }));
+    }),
+  );
   return {
-    start: () => void transport(),
+    // Nobody waits for this load: a failure shows when a search or a connection asks again.
+    start: () => void transport().catch(() => undefined),
     watchRadio(listener) {
       radioListener = listener;
       loaded?.watchRadio(listener);

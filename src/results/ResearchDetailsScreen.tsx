@@ -59,6 +59,7 @@ export const ResearchDetailsScreen = observer(function ResearchDetailsScreen() {
       researchId: shown.research.id,
       pointsFormat: settingsStore.pointsFormat,
       language: Localisation.language,
+      measuredAt: shown.research.created_at_client,
       title: t("Measurements results"),
     });
     setExporting(false);

@@ -1,5 +1,6 @@
 import type { ApiClient } from "../services/ApiClient";
 import { shareDocument, type SharedDocument } from "../platform/share";
+import { dayText, localDay, readMoment } from "../utils/birthDate";
 
 export const EXPORT_FILE_NAME = "results.docx";
 
@@ -18,11 +19,22 @@ export function isShareCancel(error: unknown): boolean {
   );
 }
 
+/**
+ * The calendar day of a moment where the phone is ("YYYY-MM-DD"): the day the patient card counts an age
+ * to, so that the document gives the same age for the same measurement in every time zone.
+ */
+export function appDayOf(moment: string | undefined): string | undefined {
+  const read = readMoment(moment);
+  return read && dayText(localDay(read));
+}
+
 export interface ExportRequest {
   api: Pick<ApiClient, "getExportFile">;
   researchId: string;
   pointsFormat: number;
   language: string;
+  /** The measurement's creation time: the document counts the patient's age to its calendar day here. */
+  measuredAt?: string;
   /** The share sheet's title, already translated. */
   title: string;
   share?: (document: SharedDocument) => Promise<void>;
@@ -33,9 +45,9 @@ export interface ExportRequest {
  * the call, the answer, the file write or the share sheet; a cancel by the user is no failure.
  */
 export async function exportResearchResults(request: ExportRequest): Promise<boolean> {
-  const { api, researchId, pointsFormat, language, title, share = shareDocument } = request;
+  const { api, researchId, pointsFormat, language, measuredAt, title, share = shareDocument } = request;
   try {
-    const answer = await api.getExportFile(researchId, pointsFormat, language);
+    const answer = await api.getExportFile(researchId, pointsFormat, language, appDayOf(measuredAt));
     if (typeof answer.data !== "string" || answer.data === "") return false;
     await share({ dataUri: answer.data, fileName: EXPORT_FILE_NAME, title });
     return true;

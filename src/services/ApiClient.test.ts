@@ -50,6 +50,8 @@ describe("common headers", () => {
     const client = new ApiClient(baseUrl, "ru");
     await client.getExportFile("r-1", 2, "ru");
     expect(last().url).toBe("/researches/r-1/export?points_format=2&locale=ru");
+    await client.getExportFile("r-1", 0, "en", "2026-12-30");
+    expect(last().url).toBe("/researches/r-1/export?points_format=0&locale=en&day=2026-12-30");
     await client.deletePatient("../users/x");
     expect(last().url).toBe("/patients/..%2Fusers%2Fx");
   });

@@ -1,4 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosResponse } from "axios";
+import { loadOnce } from "../utils/loadOnce";
 
 /** The record that a support message carries. */
 export interface FeedbackRecord {
@@ -41,8 +42,6 @@ const path = encodeURIComponent;
 export class ApiClient {
   /** Set by the start-up wiring once `UserStore` exists. */
   onUnauthorised: () => void = () => undefined;
-  // The HTTP library loads with the first call (or `warmUp`), not with the first screen.
-  private created: Promise<AxiosInstance> | null = null;
   /** The Authorization header of every call; none until a token is set. */
   private authorization: string | undefined;
 
@@ -51,9 +50,12 @@ export class ApiClient {
     private readonly language: string,
   ) {}
 
-  /** The client's HTTP instance, made on first use. */
-  http(): Promise<AxiosInstance> {
-    this.created ??= import("axios").then(({ default: axios }) => {
+  /**
+   * The client's HTTP instance, made on first use: the HTTP library loads with the first call (or `warmUp`),
+   * not with the first screen. A load that failed is tried again by the next call.
+   */
+  readonly http: () => Promise<AxiosInstance> = loadOnce(() =>
+    import("axios").then(({ default: axios }) => {
       const http = axios.create({ baseURL: this.baseURL, headers: { "Accept-Language": this.language } });
       http.interceptors.request.use((config) => {
         if (this.authorization !== undefined) config.headers.set("Authorization", this.authorization);
@@ -64,9 +66,8 @@ export class ApiClient {
         return Promise.reject(error);
       });
       return http;
-    });
-    return this.created;
-  }
+    }),
+  );
 
   /** Loads the HTTP library ahead of the first call. */
   warmUp(): void {
@@ -153,14 +154,18 @@ export class ApiClient {
     return (await this.http()).delete(`/researches/${path(researchId)}`);
   }
 
-  /** The answer's body is the data URI text, parsed as JSON when it is JSON (a quoted text) like every body. */
+  /**
+   * The answer's body is the data URI text, parsed as JSON when it is JSON (a quoted text) like every body.
+   * `day`, the app's calendar day of the measurement, is what the document counts the patient's age to.
+   */
   async getExportFile(
     researchId: string,
     pointsFormat: number,
     language: string,
+    day?: string,
   ): Promise<AxiosResponse<string>> {
     return (await this.http()).get(`/researches/${path(researchId)}/export`, {
-      params: { points_format: String(pointsFormat), locale: language },
+      params: { points_format: String(pointsFormat), locale: language, ...(day && { day }) },
     });
   }
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { AxiosResponse } from "axios";
 import type { ApiClient } from "../services/ApiClient";
+import { checkedList, checkedPatient, storedRecord } from "./recordChecks";
 import { NoAnswerFailure, type Patient } from "./records";
 import type { ResearchStore } from "./ResearchStore";
 import type { UserStore } from "./UserStore";
@@ -35,9 +36,10 @@ export class PatientStore {
     if (!user) throw new NoAnswerFailure();
     return this.loading(async () => {
       try {
-        const answer = await this.api.getUserPatients<Patient>(user.id);
-        runInAction(() => this.setPatients(answer.data));
-        return answer;
+        const answer = await this.api.getUserPatients<unknown>(user.id);
+        const list = checkedList(answer.data, checkedPatient);
+        runInAction(() => this.setPatients(list));
+        return { ...answer, data: list };
       } catch (error) {
         runInAction(() => this.setPatients([]));
         throw error;
@@ -54,7 +56,10 @@ export class PatientStore {
     const user = this.users.user;
     if (!user) throw new NoAnswerFailure();
     return this.loading(async () => {
-      const answer = await this.api.addPatient<Patient>(patientId, user.id, name, dateOfBirth, gender);
+      const answer = storedRecord(
+        await this.api.addPatient<unknown>(patientId, user.id, name, dateOfBirth, gender),
+        checkedPatient,
+      );
       runInAction(() => this.setPatients([answer.data, ...this.patients]));
       return answer;
     });
@@ -62,7 +67,7 @@ export class PatientStore {
 
   async patientUpdateRequest(patient: Patient): Promise<AxiosResponse<Patient>> {
     return this.loading(async () => {
-      const answer = await this.api.updatePatient(patient);
+      const answer = storedRecord(await this.api.updatePatient(patient), checkedPatient);
       runInAction(() => this.applyUpdate(answer.data));
       return answer;
     });

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { AxiosResponse } from "axios";
 import type { ApiClient } from "../services/ApiClient";
+import { checkedList, checkedResearch, storedRecord } from "./recordChecks";
 import type { Research } from "./records";
 
 /** The signed-in user's measurements, in the service's order; new ones go first. */
@@ -26,9 +27,10 @@ export class ResearchStore {
 
   async reloadUserResearches(userId: string): Promise<AxiosResponse<Research[]>> {
     try {
-      const answer = await this.api.getUserResearches<Research>(userId);
-      runInAction(() => this.setResearches(answer.data));
-      return answer;
+      const answer = await this.api.getUserResearches<unknown>(userId);
+      const list = checkedList(answer.data, checkedResearch);
+      runInAction(() => this.setResearches(list));
+      return { ...answer, data: list };
     } catch (error) {
       runInAction(() => this.setResearches([]));
       throw error;
@@ -36,7 +38,7 @@ export class ResearchStore {
   }
 
   async researchCreateRequest(research: Research): Promise<AxiosResponse<Research>> {
-    const answer = await this.api.addResearch(research);
+    const answer = storedRecord(await this.api.addResearch(research), checkedResearch);
     runInAction(() => this.setResearches([answer.data, ...this.researches]));
     return answer;
   }

@@ -16,6 +16,7 @@ import {
   type Ref,
 } from "react";
 import { createPortal } from "react-dom";
+import { loadOnce } from "../utils/loadOnce";
 
 export type {
   InputCustomEvent,
@@ -172,6 +173,9 @@ export function IonPage({
   return <div className={className ? `ion-page ${className}` : "ion-page"} ref={ref} {...props} />;
 }
 
+// The alert's element and controller, fetched with the first alert; a failed fetch is tried again.
+const loadAlert = loadOnce(() => import("./alert"));
+
 type AlertPresentOptions = AlertOptions & { onDidDismiss?: (event: CustomEvent) => void };
 
 /**
@@ -184,8 +188,15 @@ export function useIonAlert(): [(options: AlertPresentOptions) => Promise<void>,
   const present = useCallback(async ({ onDidDismiss, ...options }: AlertPresentOptions) => {
     if (open.current) return;
     open.current = true;
-    const { alertController } = await import("./alert");
-    const alert = await alertController.create(options);
+    let alert: HTMLIonAlertElement;
+    try {
+      const { alertController } = await loadAlert();
+      alert = await alertController.create(options);
+    } catch (error) {
+      // Nothing is up: the next alert may be presented (and its code is fetched again).
+      open.current = false;
+      throw error;
+    }
     shown.current = alert;
     alert.addEventListener("ionAlertDidDismiss", (event) => {
       open.current = false;

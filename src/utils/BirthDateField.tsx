@@ -4,8 +4,8 @@ import { latestBirthDateInput, pickedBirthDate, toDateInput } from "./birthDate"
 export interface BirthDateFieldProps {
   label: string;
   placeholder: string;
-  /** The birth date that Save or Update will send. */
-  value: Date;
+  /** The birth date that Save or Update will send; none shows the field empty (a stored date unread). */
+  value: Date | undefined;
   onPick: (date: Date) => void;
   disabled?: boolean;
   testId: string;
@@ -17,7 +17,7 @@ export interface BirthDateFieldProps {
  * what will be sent.
  */
 export function BirthDateField({ label, placeholder, value, onPick, disabled, testId }: BirthDateFieldProps) {
-  const held = toDateInput(value);
+  const held = value ? toDateInput(value) : "";
   const restore = (field: HTMLIonInputElement) => {
     if (field.value !== held) field.value = held;
   };

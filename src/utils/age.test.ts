@@ -76,8 +76,15 @@ describe("dateOfBirthToAgeWithDate", () => {
     ["29 February: a year older from 1 March", [2000, 2, 29], [2001, 3, 1], "1 year", "1 год"],
     ["29 February: in a leap year on the day itself", [2000, 2, 29], [2004, 2, 29], "4 years", "4 года"],
     ["29 February: in a leap year not on the 28th", [2000, 2, 29], [2004, 2, 28], "3 years", "3 года"],
-    ["born tomorrow", [2024, 5, 18], [2024, 5, 17], "-1 years", "-1 лет"],
-    ["born years from now", [2030, 6, 1], [2024, 6, 1], "-6 years", "-6 лет"],
+    // Saved as today where the day had already turned (up to UTC+14): never a negative age.
+    ["born tomorrow", [2024, 5, 18], [2024, 5, 17], "0 years", "0 лет"],
+    [
+      "born the day after tomorrow (UTC+14 seen from UTC−12)",
+      [2024, 5, 19],
+      [2024, 5, 17],
+      "0 years",
+      "0 лет",
+    ],
   ] as const)("%s", (_name, birth, now, english, russian) => {
     const [by, bm, bd] = birth;
     const nowDate = local(now[0], now[1], now[2]);
@@ -85,6 +92,20 @@ describe("dateOfBirthToAgeWithDate", () => {
     expect(dateOfBirthToAgeWithDate(iso(by, bm, bd), nowDate)).toBe(`${english} ${shown(by, bm, bd)}`);
     Localisation.language = "ru";
     expect(dateOfBirthToAgeWithDate(iso(by, bm, bd), nowDate)).toBe(`${russian} ${shown(by, bm, bd)}`);
+  });
+
+  test.each<[string, string]>([
+    ["three days ahead", iso(2024, 5, 20)],
+    ["years ahead", iso(2030, 6, 1)],
+    ["the year 20000", "+020000-01-01T00:00:00.000Z"],
+    ["30 February", "1990-02-30"],
+    ["a time out of range", "1990-05-17T24:00:00Z"],
+    ["no date at all", "soon"],
+    ["the empty text", ""],
+    ["a number", 643_000_000_000 as unknown as string],
+    ["null", null as unknown as string],
+  ])("a birth date %s shows neither an age nor a date", (_, stored) => {
+    expect(dateOfBirthToAgeWithDate(stored, local(2024, 5, 17))).toBe("");
   });
 
   test("every language but Russian takes the English unit", () => {

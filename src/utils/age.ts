@@ -1,5 +1,5 @@
 import { Localisation } from "../localisation/localisation";
-import { birthDateText, birthDay } from "./birthDate";
+import { birthDateText, localDay, yearsOld } from "./birthDate";
 
 /** Russian plural choice: forms for one, for a few and for many ("год", "года", "лет"). */
 export function getNumEndingRu(count: number, forms: readonly [string, string, string]): string {
@@ -19,15 +19,13 @@ export function getNumEndingEn(count: number, forms: readonly [string, string]):
 
 /**
  * The age text of a patient, e.g. "34 years 17.05.1990": whole years, the unit, and the birth date in the
- * phone's own date format. `dateOfBirth` is the service's ISO 8601 text, read as its calendar day in UTC (as
- * every screen reads a birth date, see birthDate.ts); the years count up to today where the user is.
+ * phone's own date format; empty for a birth date that names no day or lies ahead (see `yearsOld`).
+ * `dateOfBirth` is the service's ISO 8601 text, read as its calendar day in UTC (as every screen reads a
+ * birth date, see birthDate.ts); the years count up to today where the user is, and are never negative.
  */
-export function dateOfBirthToAgeWithDate(dateOfBirth: string, now: Date = new Date()): string {
-  const birth = birthDay(dateOfBirth);
-  if (!birth) return "";
-  let years = now.getFullYear() - birth.year;
-  const monthNow = now.getMonth();
-  if (monthNow < birth.month || (monthNow === birth.month && now.getDate() < birth.day)) years -= 1;
+export function dateOfBirthToAgeWithDate(dateOfBirth: unknown, now: Date = new Date()): string {
+  const years = yearsOld(dateOfBirth, localDay(now));
+  if (years === undefined) return "";
   // The unit words are part of this text and do not go through the dictionaries.
   const unit =
     Localisation.language === "ru"

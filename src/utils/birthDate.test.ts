@@ -4,6 +4,7 @@ import { Localisation } from "../localisation/localisation";
 import { dateOfBirthToAgeWithDate } from "./age";
 import {
   birthDateText,
+  readMoment,
   latestBirthDateInput,
   pickedBirthDate,
   todayBirthDate,
@@ -67,5 +68,36 @@ describe("a birth date is the calendar day picked, in every time zone", () => {
     expect(dateOfBirthToAgeWithDate(birth, local(2024, 5, 17, 0, 1))).toBe(`34 years ${shown}`);
     expect(dateOfBirthToAgeWithDate("1980-05-17T22:30:00Z", local(2020, 5, 17, 0, 1))).toMatch(/^40 years /);
     expect(dateOfBirthToAgeWithDate("no date", local(2020, 5, 17, 12))).toBe("");
+  });
+});
+
+describe("reading a stored moment", () => {
+  test.each<[string, string]>([
+    ["1990-05-17", "1990-05-17T00:00:00.000Z"],
+    ["2000-02-29T12:00:00.000Z", "2000-02-29T12:00:00.000Z"],
+    ["2000-02-29T23:59:59+03:00", "2000-02-29T20:59:59.000Z"],
+    ["1990-01-01T12:00:00.123456Z", "1990-01-01T12:00:00.123Z"],
+    ["1990-01-01T05:30-0230", "1990-01-01T08:00:00.000Z"],
+    ["0050-07-01", "0050-07-01T00:00:00.000Z"],
+  ])("%s is %s", (text, moment) => {
+    expect(readMoment(text)?.toISOString()).toBe(moment);
+  });
+
+  test.each<[string, unknown]>([
+    ["30 February", "1990-02-30"],
+    ["29 February of a year without it", "1900-02-29"],
+    ["month 13", "1990-13-01"],
+    ["day 0", "1990-05-00"],
+    ["the year 20000", "+020000-01-01T00:00:00.000Z"],
+    ["a time out of range", "1990-05-17T23:60:00Z"],
+    ["a time without its zone", "1990-05-17T10:00:00"],
+    ["another format", "May 17, 1990"],
+    ["a word", "Invalid Date"],
+    ["the empty text", ""],
+    ["a number", 643_000_000_000],
+    ["null", null],
+  ])("%s names no moment: no date is shown", (_, text) => {
+    expect(readMoment(text)).toBeUndefined();
+    expect(birthDateText(text)).toBe("");
   });
 });

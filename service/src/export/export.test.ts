@@ -9,8 +9,11 @@ import {
   type Research,
   type TestService,
 } from "../testing";
+import { Localisation } from "../../../src/localisation/localisation";
+import { appDayOf } from "../../../src/results/exportResults";
+import { dateOfBirthToAgeWithDate } from "../../../src/utils/age";
 import { docxText, zipMember } from "./docxText";
-import { DOCX_DATA_URI_PREFIX } from "./resultsDocument";
+import { DOCX_DATA_URI_PREFIX, resultsDocumentDataUri } from "./resultsDocument";
 
 let service: TestService;
 let token: string;
@@ -95,6 +98,8 @@ describe("the report export", () => {
     ["a notation that is no digit", "points_format=x", 400],
     ["no notation", "locale=en", 400],
     ["a language that is no code", "points_format=0&locale=%3Cscript%3E", 400],
+    ["a day that does not exist", "points_format=0&day=2024-02-30", 400],
+    ["a day in another form", "points_format=0&day=17.05.2024", 400],
   ])("%s answers %j", async (_, query, status) => {
     expect((await exportText(query)).status).toBe(status);
   });
@@ -217,4 +222,42 @@ describe("the document's layout", () => {
         expect(elements(heading, "w:keepNext"), paragraphText(heading)).toHaveLength(1);
     },
   );
+});
+
+// Run in five time zones by `npm run test:dates`: the app's card and the document agree in each of them.
+describe("ages across the date line", () => {
+  const ageIn = (text: string) => /Age: (-?\d+) years?/.exec(text)?.[1];
+  const documentAge = async (dateOfBirth: string, measuredAt: string, day: string | undefined) => {
+    const record = {
+      ...research,
+      created_at_client: measuredAt,
+      patient: { ...research.patient, date_of_birth: dateOfBirth },
+    };
+    const uri = await resultsDocumentDataUri(record, { pointsFormat: 1, locale: "en", day });
+    return ageIn(docxText(Buffer.from(uri.slice(DOCX_DATA_URI_PREFIX.length), "base64")));
+  };
+
+  test.each<[string, string, string]>([
+    // Saved without touching the date at 01:00 in Kiritimati (UTC+14): today there, tomorrow in UTC.
+    ["a patient saved as today in Kiritimati", "2026-12-30T12:00:00.000Z", "2026-12-29T11:00:00.000Z"],
+    // Saved at 00:30 in Auckland's summer (UTC+13).
+    ["a patient saved as today in Auckland", "2027-01-15T12:00:00.000Z", "2027-01-14T11:30:00.000Z"],
+    // 08:00 on the birthday in Auckland is the evening before in UTC, Moscow and Los Angeles.
+    ["a measurement on the birthday", "1990-05-17T12:00:00.000Z", "2026-05-16T20:00:00.000Z"],
+    ["the evening before the birthday", "1990-05-17T00:00:00.000Z", "2026-05-16T10:30:00.000Z"],
+    ["29 February in a year without it", "2000-02-29T12:00:00.000Z", "2027-02-28T23:30:00.000Z"],
+  ])("%s: the card and the document give one age, never negative", async (_, dateOfBirth, measuredAt) => {
+    Localisation.language = "en";
+    const card = /^(-?\d+) years? /.exec(dateOfBirthToAgeWithDate(dateOfBirth, new Date(measuredAt)))?.[1];
+    expect(Number(card)).toBeGreaterThanOrEqual(0);
+    expect(await documentAge(dateOfBirth, measuredAt, appDayOf(measuredAt))).toBe(card);
+    // A request without the app's day (an older app) counts to the day in UTC, and never below 0 either.
+    expect(Number(await documentAge(dateOfBirth, measuredAt, undefined))).toBeGreaterThanOrEqual(0);
+  });
+
+  test("the export call passes the app's day on to the document", async () => {
+    const text = (await exportText("points_format=1&locale=en&day=1990-03-19")).text;
+    expect(text).toContain("Age: 0 years (20 March 1990)");
+    expect((await exportText("points_format=1&locale=en&day=1991-03-20")).text).toContain("Age: 1 year ");
+  });
 });

@@ -17,6 +17,7 @@ import { meridians2 } from "../../../src/reference/meridians";
 import { createPointNaming } from "../../../src/reference/naming";
 import { points2 } from "../../../src/reference/points2";
 import { psychoEmotionalStates } from "../../../src/reference/psychoEmotionalStates";
+import { readDay, utcDay, yearsOld } from "../../../src/utils/birthDate";
 import type { Research } from "../repositories/researches";
 import { exportTexts, type ExportTexts } from "./texts";
 
@@ -29,19 +30,18 @@ export interface ExportOptions {
   pointsFormat: number;
   /** The language code of the app; "ru" gives a Russian document, anything else English. */
   locale?: string;
+  /** The app's calendar day of the measurement ("YYYY-MM-DD"), where the app is: the age is counted to it. */
+  day?: string;
 }
 
-/** Whole years between the birth date and the day of the measurement, both read in UTC. */
-export function ageOn(dateOfBirth: string, day: string): number | undefined {
-  const birth = new Date(dateOfBirth);
-  const at = new Date(day);
-  if (Number.isNaN(birth.getTime()) || Number.isNaN(at.getTime())) return undefined;
-  let years = at.getUTCFullYear() - birth.getUTCFullYear();
-  const beforeBirthday =
-    at.getUTCMonth() < birth.getUTCMonth() ||
-    (at.getUTCMonth() === birth.getUTCMonth() && at.getUTCDate() < birth.getUTCDate());
-  if (beforeBirthday) years -= 1;
-  return years;
+/**
+ * Whole years from the birth date to the day of the measurement, counted as the app's patient card counts
+ * them (never negative; none for a birth date that names no day): to the app's own calendar day of the
+ * measurement when it sends one, else to the measurement's day in UTC.
+ */
+export function ageOn(dateOfBirth: string, measuredAt: string, appDay?: string): number | undefined {
+  const day = readDay(appDay) ?? utcDay(measuredAt);
+  return day && yearsOld(dateOfBirth, day);
 }
 
 /** A birth date as the app shows it: the calendar day of the stored moment, read in UTC. */
@@ -146,7 +146,7 @@ export function resultsDocument(research: Research, options: ExportOptions): Doc
   const { patient, results } = research;
   const side = (value: string) => texts.sides[value] ?? value;
   const state = (value: string) => texts.states[value] ?? value;
-  const age = ageOn(patient.date_of_birth, research.created_at_client);
+  const age = ageOn(patient.date_of_birth, research.created_at_client, options.day);
   const locale = russian ? "ru-RU" : "en-GB";
 
   // Ids the tables do not hold are left out, as the app's lists do.

@@ -7,15 +7,19 @@ import { idParams } from "../recordSchemas";
 interface ExportQuery {
   points_format: "0" | "1" | "2";
   locale?: string;
+  day?: string;
 }
 
-// Query values arrive as texts: the notation is one of the three digits, the language a short code.
+// Query values arrive as texts: the notation is one of the three digits, the language a short code, the
+// day a calendar date.
 const exportQuery = {
   type: "object",
   required: ["points_format"],
   properties: {
     points_format: { type: "string", enum: ["0", "1", "2"] },
     locale: { type: "string", maxLength: 35, pattern: "^[A-Za-z0-9_-]*$" },
+    // The app's calendar day of the measurement, which the document's age is counted to.
+    day: { type: "string", pattern: "^\\d{4}-\\d{2}-\\d{2}$", format: "iso-date" },
   },
 } as const;
 
@@ -32,6 +36,7 @@ export async function exportRoutes(app: FastifyInstance): Promise<void> {
       const answer = await resultsDocumentDataUri(research, {
         pointsFormat: Number(request.query.points_format),
         locale: request.query.locale,
+        day: request.query.day,
       });
       return reply.type("text/plain; charset=utf-8").send(answer);
     },

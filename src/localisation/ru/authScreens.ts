@@ -25,8 +25,8 @@ export const authScreens: Dictionary = {
   "Unknown error": "Неизвестная ошибка",
   "Authorisation error": "Ошибка авторизации",
   Reset: "Сбросить",
-  "A new password has been sent to your email address":
-    "Новый пароль отправлен на ваш адрес электронной почты",
+  "A link to set a new password has been sent to your email address":
+    "Ссылка для установки нового пароля отправлена на ваш адрес электронной почты",
   "User is not found": "Пользователь не найден",
   // Names of the eye button of a password field.
   "Show password": "Показать пароль",

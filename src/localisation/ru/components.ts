@@ -19,4 +19,6 @@ export const components: Dictionary = {
   "Something went wrong": "Что-то пошло не так",
   "Try again": "Попробовать снова",
   "This block could not be shown": "Не удалось показать этот блок",
+  "This entry could not be shown": "Не удалось показать эту запись",
+  "Sign out": "Выйти",
 };

@@ -8,6 +8,7 @@ import { Colors } from "../../constants/colors";
 import { fullScreenIconSvg, fullScreenIconSvg2 } from "../../constants/icons";
 import { useT } from "../../localisation";
 import { showAlert } from "../../platform/alerts";
+import { correctionPointList } from "../../stores/recordChecks";
 import { playSoundFile } from "../../utils/sound";
 import { SvgXml } from "../../utils/SvgXml";
 import { BlockingOverlay } from "../BlockingOverlay";
@@ -28,7 +29,8 @@ export const CorrectionScreen = observer(function CorrectionScreen() {
   const [isFullScreenMode, setFullScreenMode] = useState(false);
   const [session] = useState(
     () =>
-      new CorrectionSession(params?.pointsForCorrection ?? [], {
+      // Entries that are not points (a damaged record) are dropped; none left closes the screen as an empty list.
+      new CorrectionSession(correctionPointList(params?.pointsForCorrection), {
         isConnected: () => bleStore.isConnected,
         setLaser: (on) => bleStore.setLaserStateChar(on, LASER_PARAMETER, LASER_PARAMETER),
         playSound: playSoundFile,

@@ -20,7 +20,8 @@ const LITTLE: [number, number] = [0.001, 0.05];
 const LUNGS = (index: number) => index >= 4;
 const ALL = () => true;
 
-// Which share of an organ (or of some of its paths) the drawings painted after it hide, in the Parts' words.
+// Which share of an organ (or of some of its paths) the drawings painted after it hide: how the organ chart
+// is meant to look, each overlap as a rough share.
 const OVERLAPS: [string, Figure, string, PathFilter, string[], [number, number]][] = [
   [
     "the stomach covers about a fifth of the male pancreas",

@@ -22,7 +22,7 @@ export const PasswordResetScreen = observer(function PasswordResetScreen() {
       return;
     }
     setEmail("");
-    showAlert(t("Password reset"), t("A new password has been sent to your email address"));
+    showAlert(t("Password reset"), t("A link to set a new password has been sent to your email address"));
   };
 
   return (

@@ -1,4 +1,5 @@
 import { Component, useState, type CSSProperties } from "react";
+import { ErrorBoundary } from "../../app/ErrorBoundary";
 import { API_BASE_URL } from "../../constants/config";
 import { ArrowForwardIosRounded } from "../../constants/icons";
 import { Localisation } from "../../localisation";
@@ -73,28 +74,37 @@ export class PatientListItem extends Component<PatientListItemProps> {
   }
 
   render() {
-    const { patient, showArrow, style, goToPatientDetailsCallback } = this.props;
-    const picture = avatarUrl(patient.avatar);
+    const { patient } = this.props;
+    // A record that cannot be drawn spoils its own card only.
     return (
-      <button
-        type="button"
-        className="list-card patient-card"
-        style={style}
-        data-testid="patient-card"
-        data-patient-id={patient.id}
-        onClick={() => goToPatientDetailsCallback(patient.id)}
-      >
-        {/* The name stands beside it: a screen reader reads the card without the initials or the picture. */}
-        <span className="avatar" aria-hidden="true">
-          <AvatarPicture url={picture} name={patient.name} testId="patient-card.picture" />
-        </span>
-        <span className="list-card-lines">
-          <span className="list-card-title">{patient.name}</span>
-          <span className="list-card-line">{dateOfBirthToAgeWithDate(patient.date_of_birth)}</span>
-          <span className="list-card-line">{t("Gender") + ": " + t(genderToString(patient.gender))}</span>
-        </span>
-        {showArrow && <SvgXml xml={ArrowForwardIosRounded} width={20} height={20} />}
-      </button>
+      <ErrorBoundary message="This entry could not be shown" resetKey={patient} className="list-card-fault">
+        <PatientCard {...this.props} />
+      </ErrorBoundary>
     );
   }
+}
+
+function PatientCard({ patient, showArrow, style, goToPatientDetailsCallback }: PatientListItemProps) {
+  const picture = avatarUrl(patient.avatar);
+  return (
+    <button
+      type="button"
+      className="list-card patient-card"
+      style={style}
+      data-testid="patient-card"
+      data-patient-id={patient.id}
+      onClick={() => goToPatientDetailsCallback(patient.id)}
+    >
+      {/* The name stands beside it: a screen reader reads the card without the initials or the picture. */}
+      <span className="avatar" aria-hidden="true">
+        <AvatarPicture url={picture} name={patient.name} testId="patient-card.picture" />
+      </span>
+      <span className="list-card-lines">
+        <span className="list-card-title">{patient.name}</span>
+        <span className="list-card-line">{dateOfBirthToAgeWithDate(patient.date_of_birth)}</span>
+        <span className="list-card-line">{t("Gender") + ": " + t(genderToString(patient.gender))}</span>
+      </span>
+      {showArrow && <SvgXml xml={ArrowForwardIosRounded} width={20} height={20} />}
+    </button>
+  );
 }

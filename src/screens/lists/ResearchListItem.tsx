@@ -1,5 +1,6 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "../../ui/ionic";
 import { memo, useRef } from "react";
+import { ErrorBoundary } from "../../app/ErrorBoundary";
 import { researchStore } from "../../app/instances";
 import { usePreloadedScreen } from "../../app/MainStack";
 import { Colors } from "../../constants/colors";
@@ -7,6 +8,7 @@ import { ArrowForwardIosRounded, deleteIconSvg } from "../../constants/icons";
 import { useT } from "../../localisation";
 import { alerts, showAlert } from "../../platform/alerts";
 import type { Research } from "../../stores/records";
+import { readMoment } from "../../utils/birthDate";
 import { SvgXml } from "../../utils/SvgXml";
 import "./lists.css";
 
@@ -52,7 +54,7 @@ function ResearchCard({ research, goToResultsCallback }: ResearchListItemProps) 
         >
           <span className="list-card-lines">
             <span className="list-card-title">{research.patient?.name ?? ""}</span>
-            <span className="list-card-line">{new Date(research.created_at_client).toLocaleString()}</span>
+            <span className="list-card-line">{readMoment(research.created_at_client)?.toLocaleString()}</span>
           </span>
           <SvgXml xml={ArrowForwardIosRounded} width={20} height={20} />
         </button>
@@ -73,9 +75,20 @@ function ResearchCard({ research, goToResultsCallback }: ResearchListItemProps) 
   );
 }
 
-/** Redraws only when the patient's name or the server's update time differs from the one shown. */
+/**
+ * Redraws only when the patient's name or the server's update time differs from the one shown. A record
+ * that cannot be drawn spoils its own card only.
+ */
 export const ResearchListItem = memo(
-  ResearchCard,
+  (props: ResearchListItemProps) => (
+    <ErrorBoundary
+      message="This entry could not be shown"
+      resetKey={props.research}
+      className="list-card-fault"
+    >
+      <ResearchCard {...props} />
+    </ErrorBoundary>
+  ),
   (prev, next) =>
     prev.research.patient?.name === next.research.patient?.name &&
     prev.research.updated_at_server === next.research.updated_at_server,

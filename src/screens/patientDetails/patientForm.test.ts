@@ -27,7 +27,6 @@ describe("filling the form", () => {
       { date_of_birth: "2000-02-29T23:59:59+03:00" },
       new Date("2000-02-29T20:59:59Z"),
     ],
-    ["a text naming no date gives today", "p1", { date_of_birth: "soon" }, todayBirthDate(NOW)],
   ])("%s; every other field is copied as stored", (_, patientId, fields, date) => {
     const patient = stored(fields);
     const form = patientFormFor([stored({ id: "other" }), patient], patientId, NOW);
@@ -44,6 +43,20 @@ describe("filling the form", () => {
   ])("%s gives the empty form: no id, no name, today, male", (_, patientId, fields) => {
     expect(patientFormFor([stored(fields)], patientId, NOW)).toEqual(EMPTY);
   });
+});
+
+describe("a stored birth date that names no day", () => {
+  test.each(["soon", "1990-02-30", "+020000-01-01T00:00:00.000Z", "1990-05-17T10:00:00", ""])(
+    "%j: the date is left empty, and Update sends the stored text unchanged until a day is picked",
+    (text) => {
+      const patient = stored({ date_of_birth: text });
+      const form = patientFormFor([patient], "p1", NOW) as PatientForm & { id: string };
+      expect(form.date_of_birth).toBeUndefined();
+      expect(updateRecord({ ...form, name: "Anna Ivanova" })).toEqual({ ...patient, name: "Anna Ivanova" });
+      const picked = { ...form, date_of_birth: pickedBirthDate("1980-05-17", NOW)! };
+      expect(updateRecord(picked)).toEqual({ ...patient, date_of_birth: "1980-05-17T12:00:00.000Z" });
+    },
+  );
 });
 
 describe("the record that Update sends", () => {
