@@ -92,7 +92,10 @@ test.describe("the back key and going back", () => {
     expect(await guarded()).toBe(true);
     await page.getByTestId("patient-details.back").click();
     await expect(page.getByTestId("patient_details")).toHaveCount(0);
-    // The history entry that let the browser's back close the details screen is gone with it.
+    // One press of the browser's back goes on to the first tab; there the guard entry is gone, so the
+    // next one leaves the app as the back key would.
+    await page.goBack();
+    await expect(tab(page, "home_tab")).toBeVisible();
     await expect.poll(guarded).toBe(false);
     await openPatientDetails(page, first);
     await page.goBack();

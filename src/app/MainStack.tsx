@@ -1,6 +1,7 @@
-import { lazy, useEffect, useState, type ComponentType } from "react";
+import { lazy, useState, type ComponentType } from "react";
 import type { ScreenTable } from "./navigation";
 import type { StackRoute } from "./routes";
+import { setScreenPreloader } from "./screenPreload";
 
 type ScreenModule = { default: ComponentType };
 
@@ -45,9 +46,4 @@ export const mainScreens: ScreenTable = Object.fromEntries(
   Object.keys(loaders).map((route) => [route, screen(route as StackRoute)]),
 );
 
-/** Fetches a screen's code ahead while the component shows, so that opening the screen does not wait for it. */
-export function usePreloadedScreen(route: StackRoute): void {
-  useEffect(() => {
-    void loadScreen(route);
-  }, [route]);
-}
+setScreenPreloader((route) => void loadScreen(route));
