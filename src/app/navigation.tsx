@@ -66,10 +66,15 @@ export class Navigator {
     if (this.entries.length > 1) this.entries.pop();
   }
 
-  /** Closes a tab page: it is made afresh the next time its tab shows. */
+  /**
+   * Closes a tab page: it is made afresh the next time its tab shows. When it was the tab shown, the first
+   * tab shows in its place; screens opened over the tabs meanwhile stay open.
+   */
   closeTab(route: TabRoute): void {
     this.openTabs = this.openTabs.filter((tab) => tab !== route);
-    if (this.activeTab === route) this.navigate(TAB_ROUTES[0]);
+    if (this.activeTab !== route) return;
+    this.activeTab = TAB_ROUTES[0];
+    if (!this.openTabs.includes(TAB_ROUTES[0])) this.openTabs = [TAB_ROUTES[0], ...this.openTabs];
   }
 
   /** Closes the entry with this key, wherever it stands; nothing when it has closed already. */
