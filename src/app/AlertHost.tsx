@@ -37,10 +37,19 @@ export const AlertHost = observer(function AlertHost() {
         presented.current = null;
         setOverlaysClosed((count) => count + 1);
       },
-    }).then(() => {
-      // Answered while the overlay was being made.
-      if (alerts.current?.id !== id) void dismiss();
-    });
+    }).then(
+      () => {
+        // Answered while the overlay was being made.
+        if (alerts.current?.id !== id) void dismiss();
+      },
+      () => {
+        // Its overlay could not be made (the alert's code did not load): this one is dropped, the next
+        // one tries again.
+        alerts.answer(id);
+        presented.current = null;
+        setOverlaysClosed((count) => count + 1);
+      },
+    );
   }, [current, present, dismiss, overlaysClosed]);
 
   return null;
