@@ -6,6 +6,9 @@ export const E2E_SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18787);
 export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 14173);
 export const E2E_SERVICE_URL = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
 export const E2E_APP_URL = `http://127.0.0.1:${E2E_APP_PORT}`;
+// The dev server case runs `npm start` on the next ports, so it keeps apart from a run on other ports too.
+export const E2E_DEV_SERVICE_PORT = E2E_SERVICE_PORT + 1;
+export const E2E_DEV_APP_PORT = E2E_APP_PORT + 1;
 // Distinct ports give a run its own build folder, so two runs on one machine keep apart.
 export const E2E_BUILD_DIR = E2E_APP_PORT === 14173 ? "dist-e2e" : `dist-e2e-${E2E_APP_PORT}`;
 

@@ -1,6 +1,7 @@
 import { callService, seedPatient } from "../service/src/testing";
 import type { PenTestWindow } from "../src/pen/createBleStore";
-import { expect, recordRequests, takeAlert, test } from "./fixtures";
+import type { Locator, Page } from "@playwright/test";
+import { expect, pressBackKey, recordRequests, tab, takeAlert, test } from "./fixtures";
 import { signInThroughUi } from "./pages/AccountScreens";
 import {
   QUICK_TOUCHES,
@@ -243,12 +244,100 @@ test.describe("measurement", () => {
     await expect(screen.getByTestId("measurement.side")).toHaveText("Left side");
     await screen.getByTestId("measurement.cancel").click();
     await expect(page.locator(".stack-entry")).toHaveCount(1);
-    await expect.poll(() => modeCommands(page)).toEqual([true, false]);
+    await expect.poll(async () => (await modeCommands(page)).at(-1)).toBe(false);
+  });
+});
+
+/** The control's box lies wholly above the raised button of the tab bar (nothing of the page under it). */
+async function clearOfRaisedButton(page: Page, control: Locator): Promise<void> {
+  const raised = (await page.getByTestId("add_research_button").boundingBox())!;
+  const box = (await control.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(raised.y);
+}
+
+const openTabPage = (page: Page) =>
+  page.getByTestId("tab.add_research_button").click({ position: { x: 4, y: 56 } });
+
+test.describe("the measurement tab page", () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test("a measurement screen opened over it by the raised button and left: the page takes a touch again; its controls stay clear of the raised button", async ({
+    page,
+    newAccount,
+  }) => {
+    test.setTimeout(150_000);
+    const account = await newAccount();
+    await signInThroughUi(page, account.email, account.password);
+    await page.evaluate(() => (window as Hooks).__tonvelSettingsStore!.setMeasurementType(1));
+    const bar = new PenStatusBar(page);
+    await bar.scan.click();
+    await expect(bar.text).toHaveText("Connected");
+    await bar.setRate(50);
+    await bar.setPattern([{ kind: "rest", count: 1_000_000 }]);
+    await openTabPage(page);
+    const measurement = tab(page, "add_research_button");
+    await expect(measurement.getByTestId("blocking-overlay")).toHaveCount(0, { timeout: 60_000 });
+    await clearOfRaisedButton(page, measurement.getByTestId("measurement.cancel"));
+    await page.screenshot({ path: "test-results/screens/measurement-tab-page-360.png" });
+
+    const screen = page.locator('.stack-entry[data-route="new_research_screen"]');
+    const leaves: [string, () => Promise<unknown>][] = [
+      ["Cancel", () => screen.getByTestId("measurement.cancel").click()],
+      ["the back key", () => pressBackKey(page)],
+    ];
+    for (const [, leave] of leaves) {
+      await page.getByTestId("add_research_button").click();
+      await expect(screen.getByTestId("blocking-overlay")).toHaveCount(0, { timeout: 60_000 });
+      await leave();
+      await expect(page.locator(".stack-entry")).toHaveCount(1);
+      await expect(measurement).toBeVisible();
+    }
+
+    // A 3-second touch on the page's first point is taken, and the next point becomes current.
+    const first = await measurement.getByTestId("measurement.current-point").innerText();
+    await bar.setPattern([
+      { kind: "touch", level: 40, count: 150, jitter: 0.3 },
+      { kind: "rest", count: 1_000_000 },
+    ]);
+    await expect(measurement.getByTestId("measurement.current-point")).not.toHaveText(first, {
+      timeout: 10_000,
+    });
+    // The measuring mode follows the screen shown, and is on again with the page.
+    expect((await modeCommands(page)).at(-1)).toBe(true);
+    expect((await bar.store()).nakataniState).toBe(true);
+
+    await bar.setRate(100);
+    await bar.setPattern(QUICK_TOUCHES);
+    const dialog = measurement.getByTestId("save-dialog");
+    await expect(dialog).toBeVisible({ timeout: 90_000 });
+    await clearOfRaisedButton(page, measurement.getByTestId("save-dialog.cancel"));
+    await page.screenshot({ path: "test-results/screens/save-dialog-tab-page-360.png" });
+    await expect.poll(async () => (await modeCommands(page)).at(-1)).toBe(false);
   });
 });
 
 test.describe("measurement in Russian", () => {
   test.use({ locale: "ru-RU" });
+
+  test("at 360 px the tab page and its save dialog keep clear of the raised button", async ({
+    page,
+    newAccount,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 360, height: 740 });
+    const account = await newAccount();
+    await signInThroughUi(page, account.email, account.password);
+    await page.evaluate(() => (window as Hooks).__tonvelSettingsStore!.setMeasurementType(1));
+    await connectQuickPen(page, "Подключена");
+    await openTabPage(page);
+    const measurement = tab(page, "add_research_button");
+    await expect(measurement.getByTestId("measurement.cancel")).toHaveText("Отмена");
+    await clearOfRaisedButton(page, measurement.getByTestId("measurement.cancel"));
+    await page.screenshot({ path: "test-results/screens/measurement-tab-page-360-ru.png" });
+    await expect(measurement.getByTestId("save-dialog")).toBeVisible({ timeout: 90_000 });
+    await clearOfRaisedButton(page, measurement.getByTestId("save-dialog.cancel"));
+    await page.screenshot({ path: "test-results/screens/save-dialog-tab-page-360-ru.png" });
+  });
 
   test("points left unmeasured are listed under the translated title; OK lets the list show again", async ({
     page,

@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const port = process.env.PORT ?? "8787";
+const appPort = process.env.APP_PORT ?? "5173";
 const apiBaseUrl = `http://127.0.0.1:${port}`;
 const children: ChildProcess[] = [];
 
@@ -19,12 +20,15 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProc
 }
 
 run(process.execPath, ["--import", "tsx", "service/src/main.ts"], { PORT: port });
-run(process.execPath, ["node_modules/vite/bin/vite.js", "--port", "5173", "--strictPort"], {
+run(process.execPath, ["node_modules/vite/bin/vite.js", "--port", appPort, "--strictPort"], {
   VITE_API_BASE_URL: apiBaseUrl,
   VITE_PEN: process.env.VITE_PEN ?? "simulated",
 });
 
-setTimeout(() => console.log(`\n  Tonvel: open http://127.0.0.1:5173 (service at ${apiBaseUrl})\n`), 1500);
+setTimeout(
+  () => console.log(`\n  Tonvel: open http://127.0.0.1:${appPort} (service at ${apiBaseUrl})\n`),
+  1500,
+);
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {
     for (const child of children) child.kill();

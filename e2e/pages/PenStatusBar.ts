@@ -118,10 +118,10 @@ export const QUICK_TOUCHES: PatternSegment[] = Array.from({ length: 40 }, (_, i)
  * A quick pen, a hundred readings a second: plateaus that settle, each held on well after its point is
  * accepted, with the pen lifted between them as a person does.
  */
-export async function connectQuickPen(page: Page): Promise<PenStatusBar> {
+export async function connectQuickPen(page: Page, connectedText = "Connected"): Promise<PenStatusBar> {
   const bar = new PenStatusBar(page);
   await bar.scan.click();
-  await expect(bar.text).toHaveText("Connected");
+  await expect(bar.text).toHaveText(connectedText);
   await page.evaluate((touches) => {
     const pen = (window as Hooks).__tonvelPen!;
     pen.setRate(100);

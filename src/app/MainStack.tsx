@@ -1,8 +1,9 @@
-import { useEffect, type ComponentType } from "react";
+import { type ComponentType } from "react";
 import { loadOnce } from "../utils/loadOnce";
 import { retryingLazy } from "../utils/retryingLazy";
 import type { ScreenTable } from "./navigation";
 import type { StackRoute } from "./routes";
+import { setScreenPreloader } from "./screenPreload";
 
 type ScreenModule = { default: ComponentType };
 
@@ -49,10 +50,5 @@ export const mainScreens: ScreenTable = Object.fromEntries(
   Object.keys(loaders).map((route) => [route, screen(route as StackRoute)]),
 );
 
-/** Fetches a screen's code ahead while the component shows, so that opening the screen does not wait for it. */
-export function usePreloadedScreen(route: StackRoute): void {
-  useEffect(() => {
-    // A fetch ahead that fails is no fault: the screen fetches its code again when it opens.
-    loadScreen(route).catch(() => undefined);
-  }, [route]);
-}
+// A fetch ahead that fails is no fault: the screen fetches its code again when it opens.
+setScreenPreloader((route) => void loadScreen(route).catch(() => undefined));

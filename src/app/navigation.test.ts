@@ -134,6 +134,19 @@ describe("navigation operations", () => {
     expect(routes(navigator)).toEqual(["home_tabs"]);
   });
 
+  test("an alert closed by the back key runs its handler once: a press of its button after that runs nothing", () => {
+    const navigator = new Navigator("home_tabs");
+    const pressed: string[] = [];
+    const ok = { text: "OK", handler: () => pressed.push("ok") };
+    alerts.show("", "You still have unmeasured points:", [ok]);
+    const shown = alerts.current!.id;
+    handleBackKey(navigator);
+    // The overlay was still being made: its button comes up and is pressed.
+    alerts.answer(shown, ok);
+    expect(pressed).toEqual(["ok"]);
+    expect(alerts.current).toBeUndefined();
+  });
+
   test("a screen closes itself by its own entry, also when another is on top; a closed one stays closed", () => {
     const navigator = new Navigator("home_tabs");
     navigator.navigate("patient_details", { patientId: "p" });

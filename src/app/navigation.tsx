@@ -1,4 +1,4 @@
-import { makeAutoObservable, reaction } from "mobx";
+import { makeAutoObservable, observable, reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { createContext, Suspense, useContext, useEffect, useRef, type ComponentType } from "react";
 import { alerts } from "../platform/alerts";
@@ -66,10 +66,15 @@ export class Navigator {
     if (this.entries.length > 1) this.entries.pop();
   }
 
-  /** Closes a tab page: it is made afresh the next time its tab shows. */
+  /**
+   * Closes a tab page: it is made afresh the next time its tab shows. When it was the tab shown, the first
+   * tab shows in its place; screens opened over the tabs meanwhile stay open.
+   */
   closeTab(route: TabRoute): void {
     this.openTabs = this.openTabs.filter((tab) => tab !== route);
-    if (this.activeTab === route) this.navigate(TAB_ROUTES[0]);
+    if (this.activeTab !== route) return;
+    this.activeTab = TAB_ROUTES[0];
+    if (!this.openTabs.includes(TAB_ROUTES[0])) this.openTabs = [TAB_ROUTES[0], ...this.openTabs];
   }
 
   /** Closes the entry with this key, wherever it stands; nothing when it has closed already. */
@@ -79,9 +84,9 @@ export class Navigator {
   }
 
   /**
-   * Android's back key once no sheet, picker or alert is open: what the browser's back does on a stack
-   * screen; on the tabs, the measurement tab page leaves as its "Cancel" does and another tab goes to the
-   * first. False on the first tab: the application may exit.
+   * The back key (or the browser's back) once no sheet, picker or alert is open: a stack screen runs its
+   * own handler or closes; on the tabs, the measurement tab page leaves as its "Cancel" does and another
+   * tab goes to the first. False on the first tab: the application may exit.
    */
   handleBackKey(): boolean {
     if (this.handleBack()) return true;
@@ -91,7 +96,12 @@ export class Navigator {
     return true;
   }
 
-  /** The browser's back (and the back key on a stack screen): the top screen's own handler, else back. */
+  /** Whether the back key would do something here rather than leave the application. */
+  get handlesBackKey(): boolean {
+    return this.entries.length > 1 || this.activeTab !== TAB_ROUTES[0];
+  }
+
+  /** The back key on a stack screen: the top screen's own handler, else back. */
   handleBack(): boolean {
     const handler = this.backHandlers.get(this.top.key);
     if (handler) {
@@ -143,7 +153,9 @@ export function useIsFocused(): boolean {
 export function useLeaveScreen(): () => void {
   const navigator = useNavigation();
   const tab = useContext(TabRouteContext);
-  return () => (tab ? navigator.closeTab(tab) : navigator.back());
+  const close = useCloseScreen();
+  // A stack screen closes its own entry: an answer that arrives late never closes the screen on top.
+  return () => (tab ? navigator.closeTab(tab) : close());
 }
 
 /** Closes this screen itself, also when another screen has come on top of it since (a late answer). */
@@ -153,27 +165,46 @@ export function useCloseScreen(): () => void {
   return () => entry && navigator.close(entry.key);
 }
 
-/** Open sheets and pickers, newest last: the back key closes the newest first. */
-const openLayers: { close: () => void }[] = [];
+/** Open sheets, pickers and dialogs, newest last: the back key closes the newest first. */
+const openLayers = observable.array<{ close: () => void }>([], { deep: false });
 
-/** While `open`, the back key calls `close` (before it goes back in the navigation). */
+/**
+ * While `open`, the back key (and the browser's back) calls `close` before it goes back in the navigation.
+ * A `close` that does nothing holds the back key off while the layer is up.
+ */
 export function useBackLayer(open: boolean, close: () => void): void {
   const latest = useRef(close);
   latest.current = close;
   useEffect(() => {
     if (!open) return;
     const layer = { close: () => latest.current() };
-    openLayers.push(layer);
-    return () => void openLayers.splice(openLayers.indexOf(layer), 1);
+    runInAction(() => openLayers.push(layer));
+    return () => void runInAction(() => openLayers.remove(layer));
   }, [open]);
 }
 
-/** Android's back key: an open alert, sheet or picker closes first, then the navigation goes back. */
-export function handleBackKey(navigator: Navigator): void {
-  if (alerts.closeByBackKey()) return;
+/** Whether the back key would close or leave something here, rather than leave the application. */
+function backKeyHasWork(navigator: Navigator): boolean {
+  return alerts.current !== undefined || openLayers.length > 0 || navigator.handlesBackKey;
+}
+
+/**
+ * One press of the back key, or of the browser's back: an open alert, sheet or picker closes first, then
+ * the navigation goes back. False when there was nothing to do: the application may exit.
+ */
+function goBack(navigator: Navigator): boolean {
+  if (alerts.closeByBackKey()) return true;
   const layer = openLayers[openLayers.length - 1];
-  if (layer) layer.close();
-  else if (!navigator.handleBackKey()) exitApp();
+  if (layer) {
+    layer.close();
+    return true;
+  }
+  return navigator.handleBackKey();
+}
+
+/** Android's back key: what `goBack` does; with nothing left to do the application exits. */
+export function handleBackKey(navigator: Navigator): void {
+  if (!goBack(navigator)) exitApp();
 }
 
 /** Replaces the default back action of this screen while it is on the stack. */
@@ -190,33 +221,64 @@ export function useBackHandler(handler: () => void): void {
 }
 
 /**
- * Keeps one extra browser-history entry while the stack is deeper than its root, so that the
- * browser's back button (and the Android back gesture in the web view) closes the top screen. When an
- * in-app back leaves the root alone, the extra entry is taken back, so the next browser back is no dead press.
+ * The browser's back (and the Android back gesture in a web view) goes through the back key's handling. While
+ * the back key would have something to do, one extra history entry, the guard, stays on top of the app's
+ * own: the browser's back takes it off, the press is handled, and the guard comes back while there is more
+ * to do. Where the back key would leave the application (the first tab, nothing open), the guard is taken
+ * back, so the browser's back leaves the app too and is never a dead press.
+ *
+ * There is one guard for the page, whichever stack shows: a stack that mounts (again, or twice as React's
+ * StrictMode does) takes the guard over as it stands, and a guard already on its way back is not taken
+ * back a second time.
  */
-function useBrowserBack(navigator: Navigator): void {
-  useEffect(() => {
-    let takingGuardBack = false;
-    const sync = () => {
-      const deep = navigator.entries.length > 1;
-      const guarded = !!history.state?.tonvelGuard;
-      if (deep && !guarded) {
-        history.pushState({ tonvelGuard: true }, "");
-      } else if (!deep && guarded && !takingGuardBack) {
-        takingGuardBack = true;
-        history.back();
-      }
-    };
-    const onPop = () => {
-      if (takingGuardBack) takingGuardBack = false;
-      else navigator.handleBack();
-      sync();
-    };
-    window.addEventListener("popstate", onPop);
-    const stopHardware = onHardwareBackKey(() => handleBackKey(navigator));
-    const stopGuard = reaction(() => navigator.entries.length, sync, { fireImmediately: true });
+class HistoryGuard {
+  private navigator: Navigator | null = null;
+  /** The guard has been taken back by `history.back()`, and its popstate has not come yet. */
+  private takingBack = false;
+  private attached = 0;
+
+  attach(navigator: Navigator): () => void {
+    if (this.attached++ === 0) window.addEventListener("popstate", this.onPop);
+    this.navigator = navigator;
+    const stopSync = reaction(() => backKeyHasWork(navigator), this.sync, { fireImmediately: true });
     return () => {
-      window.removeEventListener("popstate", onPop);
+      stopSync();
+      if (this.navigator === navigator) this.navigator = null;
+      if (--this.attached === 0) window.removeEventListener("popstate", this.onPop);
+    };
+  }
+
+  private readonly sync = (): void => {
+    const navigator = this.navigator;
+    // A pop on its way settles first; the popstate then syncs again.
+    if (!navigator || this.takingBack) return;
+    const wanted = backKeyHasWork(navigator);
+    const guarded = isGuard(history.state);
+    if (wanted && !guarded) {
+      history.pushState({ tonvelGuard: true }, "");
+    } else if (!wanted && guarded) {
+      this.takingBack = true;
+      history.back();
+    }
+  };
+
+  private readonly onPop = (event: PopStateEvent): void => {
+    if (this.takingBack) this.takingBack = false;
+    // The browser's forward onto a guard brings no press to handle.
+    else if (this.navigator && !isGuard(event.state)) goBack(this.navigator);
+    this.sync();
+  };
+}
+
+const isGuard = (state: unknown): boolean => !!(state as { tonvelGuard?: boolean } | null)?.tonvelGuard;
+const historyGuard = new HistoryGuard();
+
+/** Android's back key and the browser's back, for the stack that shows. */
+function useBackKeys(navigator: Navigator): void {
+  useEffect(() => {
+    const stopGuard = historyGuard.attach(navigator);
+    const stopHardware = onHardwareBackKey(() => handleBackKey(navigator));
+    return () => {
       stopGuard();
       stopHardware();
     };
@@ -233,7 +295,7 @@ export const StackView = observer(function StackView({
   navigator: Navigator;
   screens: ScreenTable;
 }) {
-  useBrowserBack(navigator);
+  useBackKeys(navigator);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="stack">

@@ -19,7 +19,7 @@ class AlertQueue {
   private nextId = 1;
 
   constructor() {
-    makeAutoObservable(this, { closeShown: false }, { autoBind: true });
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
   get current(): PendingAlert | undefined {
@@ -30,16 +30,19 @@ class AlertQueue {
     this.items.push({ id: this.nextId++, title, message, buttons });
   }
 
-  dismiss(id: number): void {
+  /**
+   * An answer to an alert: it leaves the queue and the button's handler runs. Only the first answer
+   * counts, so a button pressed on an alert that the back key has already closed runs nothing again.
+   */
+  answer(id: number, button?: AlertButton): void {
+    if (!this.items.some((item) => item.id === id)) return;
     this.items = this.items.filter((item) => item.id !== id);
+    button?.handler?.();
   }
-
-  /** Takes the shown alert down (the host that presents the alerts sets it). */
-  closeShown: (() => void) | null = null;
 
   /**
    * Android's back key on an open alert: it closes as its cancel button would, or as its only button;
-   * false when no alert is up.
+   * false when no alert is up. The host takes down its overlay, also one that is still being made.
    */
   closeByBackKey(): boolean {
     const current = this.current;
@@ -47,9 +50,7 @@ class AlertQueue {
     const { buttons } = current;
     const button =
       buttons.find((b) => b.role === "cancel") ?? (buttons.length === 1 ? buttons[0] : undefined);
-    if (this.closeShown) this.closeShown();
-    else this.dismiss(current.id);
-    button?.handler?.();
+    this.answer(current.id, button);
     return true;
   }
 }

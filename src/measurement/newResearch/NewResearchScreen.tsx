@@ -15,14 +15,14 @@ import { BodyModelView } from "../BodyModelView";
 import { PointRow, sideKey } from "../PointRow";
 import { MeasurementChart } from "../chart/MeasurementChart";
 import { MeasurementSession } from "../detection/MeasurementSession";
+import { MeasuringMode } from "../measuringMode";
 import { createMeasurementEntries, pointIdsFor } from "./entries";
 import { SaveDialog } from "./SaveDialog";
 import "../measurement.css";
 import "./newResearch.css";
 
-const setNakataniStateChar = (on: boolean) => {
-  if (bleStore.isConnected && bleStore.nakataniState !== on) bleStore.setNakataniStateChar(on);
-};
+// One owner for every measuring screen, whether a tab page or on the stack.
+const measuringMode = new MeasuringMode(bleStore);
 
 /** Walks the points on the body model and accepts one value per point by itself. */
 export const NewResearchScreen = observer(function NewResearchScreen() {
@@ -47,42 +47,27 @@ export const NewResearchScreen = observer(function NewResearchScreen() {
       now: () => new Date().toISOString(),
       showUnmeasured: (names, onOk) =>
         alerts.show(t("You still have unmeasured points:"), names, [{ text: "OK", handler: onOk }]),
-      allMeasured: () => {
-        setNakataniStateChar(false);
-        setSaveDialogVisible(true);
-      },
+      allMeasured: () => setSaveDialogVisible(true),
     });
   });
 
   useEffect(() => {
     if (session.pointsToMeasure.length === 0) showAlert("", t("There are no points to measure"));
-    // Opening, and every new connection, switch the measuring mode on; closing switches it off.
-    setNakataniStateChar(true);
-    const reactions = [
-      reaction(
-        () => bleStore.isConnected,
-        (connected) => connected && setNakataniStateChar(true),
-      ),
-      reaction(
-        () => bleStore.nakataniLastValues,
-        // A measurement on a tab page pauses while another tab or screen shows; nothing is lost.
-        (readings) => focusedNow.current && session.bleStoreNakataniLastValueChangeReaction(readings),
-      ),
-    ];
-    return () => {
-      reactions.forEach((dispose) => dispose());
-      setNakataniStateChar(false);
-    };
+    const readings = reaction(
+      () => bleStore.nakataniLastValues,
+      // A measurement on a tab page pauses while another tab or screen shows; nothing is lost.
+      (values) => focusedNow.current && session.bleStoreNakataniLastValueChangeReaction(values),
+    );
+    return () => readings();
     // The session lives exactly as long as this screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [session]);
 
-  // Back on screen after another screen switched the mode off (a measurement on a tab page).
-  const wasFocused = useRef(focused);
-  useEffect(() => {
-    if (focused && !wasFocused.current && !isSaveDialogVisible) setNakataniStateChar(true);
-    wasFocused.current = focused;
-  }, [focused, isSaveDialogVisible]);
+  // The measuring mode is on while this screen is the one shown and measuring: it goes off when measuring
+  // ends, another screen or tab shows or this one closes, and comes back when the screen shows again or
+  // the pen connects.
+  const measuring = focused && !isSaveDialogVisible;
+  useEffect(() => (measuring ? measuringMode.claim() : undefined), [measuring]);
 
   const entries = session.pointsToMeasure;
   const index = session.currentPointIndex;

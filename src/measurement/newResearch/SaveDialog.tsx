@@ -10,7 +10,7 @@ import {
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { patientStore, researchStore } from "../../app/instances";
-import { usePreloadedScreen } from "../../app/MainStack";
+import { usePreloadedScreen } from "../../app/screenPreload";
 import { useBackLayer } from "../../app/navigation";
 import { useT } from "../../localisation";
 import { showAlert } from "../../platform/alerts";
@@ -49,8 +49,9 @@ export const SaveDialog = observer(function SaveDialog({
   const [newPatientGender, setGender] = useState<string>(Gender.NOT_SPECIFIED);
   const [isResearchInSaveProcess, setSaving] = useState(false);
   const [saveDialogMarginBottom, setSaveDialogMarginBottom] = useState(0);
-  // While a save is under way "Cancel" is disabled, and the back key does not leave either.
-  useBackLayer(isResearchInSaveProcess, () => undefined);
+  // A finished measurement is left only by a "Cancel" button: the back key and the browser's back do
+  // nothing while the dialog is up, so that a stray press cannot drop it.
+  useBackLayer(true, () => undefined);
   // A retry after a failed measurement post reuses the patient that the first attempt stored.
   const storedPatient = useRef<{ key: string; id: string } | null>(null);
 

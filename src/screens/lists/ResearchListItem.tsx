@@ -2,7 +2,7 @@ import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "../../ui
 import { memo, useRef } from "react";
 import { ErrorBoundary } from "../../app/ErrorBoundary";
 import { researchStore } from "../../app/instances";
-import { usePreloadedScreen } from "../../app/MainStack";
+import { usePreloadedScreen } from "../../app/screenPreload";
 import { Colors } from "../../constants/colors";
 import { ArrowForwardIosRounded, deleteIconSvg } from "../../constants/icons";
 import { useT } from "../../localisation";
