@@ -66,9 +66,10 @@ export interface ListCacheLimits {
   /** One answer longer than this is streamed each time and not kept. */
   entryBytes: number;
   /**
-   * Answers read at once, and compressed at once (4 each unless given); the others wait their turn. A
-   * text that has been read keeps its reading turn until a compressing one is free, so that no more than
-   * twice this many texts are held outside the kept ones.
+   * Answers read at once (2: reading is the event loop's work, more at once would only take turns on it)
+   * and compressed at once (4, as libuv has threads), unless given; the others wait their turn. A text
+   * that has been read keeps its reading turn until a compressing one is free, so that few texts are
+   * held outside the kept ones.
    */
   buildsAtOnce?: number;
 }
@@ -112,7 +113,7 @@ export class ListCache {
   private readonly compressing: Turns;
 
   constructor(private readonly limits: ListCacheLimits) {
-    this.reading = new Turns(limits.buildsAtOnce ?? 4);
+    this.reading = new Turns(limits.buildsAtOnce ?? 2);
     this.compressing = new Turns(limits.buildsAtOnce ?? 4);
   }
 

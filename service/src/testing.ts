@@ -23,11 +23,19 @@ export interface TestService {
   close(): Promise<void>;
 }
 
+const UNLIMITED = { burst: 100_000, everySeconds: 1 };
+
 /**
- * Every test account is made from 127.0.0.1: tests that are not about the sign-up limit make as many as
- * they need. Other limits stay as they are.
+ * Every test account is made and used from 127.0.0.1: tests that are not about the limits per client
+ * address make and store as much as they need. The limits per user and on guessing stay as they are.
  */
-export const TEST_LIMITS: Partial<Limits> = { signUps: { burst: 100_000, everySeconds: 1 } };
+export const TEST_LIMITS: Partial<Limits> = {
+  signUps: UNLIMITED,
+  measurementsPerClient: UNLIMITED,
+  patientsPerClient: UNLIMITED,
+  uploadsPerClient: UNLIMITED,
+  feedbackPerClient: UNLIMITED,
+};
 
 /**
  * The service on a free port of 127.0.0.1 with a fresh database in a temporary folder, or on the data
