@@ -381,6 +381,7 @@ describe("the list's answer", () => {
           headers: { Authorization: `Bearer ${token}`, Origin: "http://localhost:5173" },
         });
         expect(answer.status).toBe(200);
+        expect(JSON.parse(await answer.text())).toHaveLength(records);
         expect(answer.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
         expect(answer.headers.get("vary")?.split(/,\s*/).sort()).toEqual(["Accept-Encoding", "Origin"]);
       }
