@@ -240,6 +240,23 @@ function startProcess(args: string[]) {
   };
 }
 
+type ClientProcess = ReturnType<typeof startProcess>;
+
+/** Runs the list clients while another user loads the profile every 5 ms; the times of both. */
+async function withProfileProbe(
+  port: number,
+  token: string,
+  encoding: string | undefined,
+  listClients: ClientProcess[],
+) {
+  const probe = startClient(port, token, "/profile", encoding, { callers: 1, calls: 0, pauseMs: 5 });
+  await Promise.all([probe, ...listClients].map((c) => c.ready));
+  probe.go();
+  listClients.forEach((c) => c.go());
+  const listTimes = (await Promise.all(listClients.map((c) => c.times()))).flat();
+  return { listTimes, profileTimes: await probe.times() };
+}
+
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
@@ -347,16 +364,7 @@ async function oneHeavyAccount(port: number, records: Records): Promise<void> {
           calls,
         }),
       );
-      const probe = startClient(port, other.token, "/profile", encoding, {
-        callers: 1,
-        calls: 0,
-        pauseMs: 5,
-      });
-      await Promise.all([probe, ...listClients].map((c) => c.ready));
-      probe.go();
-      listClients.forEach((c) => c.go());
-      const listTimes = (await Promise.all(listClients.map((c) => c.times()))).flat();
-      const profileTimes = await probe.times();
+      const { listTimes, profileTimes } = await withProfileProbe(port, other.token, encoding, listClients);
       console.log(
         `[rss ${service.peakRss.toFixed(0)}] list of ${MEASUREMENTS}, ${CALLERS} callers at once, ${label}: ${figures(listTimes)}; ` +
           `meanwhile another user's profile (${profileTimes.length} calls): ${figures(profileTimes)}`,
@@ -437,16 +445,12 @@ async function manyHeavyAccounts(port: number, records: Records): Promise<void> 
       writeFileSync(config, JSON.stringify({ port, rounds: HEAVY_ROUNDS, callers: share }));
       return startProcess(["-e", WRITER, config]);
     });
-    const probe = startClient(port, other.token, "/profile", "gzip, deflate, br", {
-      callers: 1,
-      calls: 0,
-      pauseMs: 5,
-    });
-    await Promise.all([probe, ...writers].map((c) => c.ready));
-    probe.go();
-    writers.forEach((c) => c.go());
-    const listTimes = (await Promise.all(writers.map((c) => c.times()))).flat();
-    const profileTimes = await probe.times();
+    const { listTimes, profileTimes } = await withProfileProbe(
+      port,
+      other.token,
+      "gzip, deflate, br",
+      writers,
+    );
     console.log(
       `[rss ${service.peakRss.toFixed(0)}] ${CALLERS} accounts of ${MEASUREMENTS} measurements, each writing ` +
         `then listing (${listTimes.length} lists): ${figures(listTimes)}; meanwhile another user's profile ` +

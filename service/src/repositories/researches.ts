@@ -1,6 +1,7 @@
 import { Readable } from "node:stream";
 import type { ResearchResults } from "../analysis/analyse";
 import type { Db } from "../db";
+import { researchSchema } from "../recordSchemas";
 import { insertOrIdTaken } from "./idTaken";
 import type { Patient } from "./patients";
 
@@ -59,21 +60,8 @@ const ENTRY_FIELDS = ["side", "point_id", "value", "tempValue", "source", "time"
 const canonicalEntry = (entry: MeasurementEntry) =>
   Object.fromEntries(ENTRY_FIELDS.map((field) => [field, entry[field]]));
 
-const RESEARCH_TEXT_FIELDS = [
-  "id",
-  "patient_id",
-  "measurements",
-  "name",
-  "comment",
-  "conclusion",
-  "results",
-  "created_at_client",
-  "updated_at_client",
-  "deleted_at_client",
-  "created_at_server",
-  "updated_at_server",
-  "deleted_at_server",
-];
+/** The stored fields of a record, in the order the answer's schema writes them (its patient last). */
+const RESEARCH_TEXT_FIELDS = Object.keys(researchSchema.properties).filter((field) => field !== "patient");
 /** Columns that hold JSON text already, joined in as they are stored. */
 const JSON_COLUMNS = new Set(["measurements", "results"]);
 
