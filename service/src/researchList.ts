@@ -125,7 +125,7 @@ export class ListCache {
 
   /**
    * The user's answer in the encoding, or undefined when it is too long to keep (the caller streams it
-   * then). `open` gives the answer as a stream of text; it is read with pauses between its chunks, so
+   * then). `open` gives the answer as a stream of text; it is read in slices of a few milliseconds, so
    * that other requests go on meanwhile. Callers at once share one build; a build waits its turn behind
    * the few under way, and its memory counts against the total as it grows.
    */
