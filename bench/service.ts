@@ -1,10 +1,12 @@
-// The stand-in service under a heavy account: the list of 1 000 measurements for one caller, then for 32
-// callers at once while another user loads the profile, with the service's resident memory watched
-// throughout. The service runs as its own process on 127.0.0.1, on a fresh data folder seeded directly.
-// Run with `npm run bench:service`; BENCH_SERVICE_PORT sets the port (a free one by default).
+// The stand-in service under heavy accounts: the list of 1 000 measurements for one caller, then for 32
+// callers at once while another user loads the profile; then 32 such accounts each writing and listing at
+// once. The service's resident memory is watched throughout. The service runs as its own process on
+// 127.0.0.1, on a fresh data folder seeded directly, for each of the two.
+// Run with `npm run bench:service`; BENCH_SERVICE_PORT sets the port (a free one by default),
+// BENCH_MANY_ONLY=1 runs the second alone.
 import { spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { Agent, request } from "node:http";
 import { createServer, type AddressInfo } from "node:net";
@@ -29,8 +31,10 @@ const SINGLE_CALLS = 40;
 const COLD_CALLS = 10;
 const CALLERS = 32;
 const CLIENT_PROCESSES = 4;
+/** Each of the many heavy accounts stores a measurement and lists, this many times. */
+const HEAVY_ROUNDS = 10;
 /** The whole run stops after this long, whatever state it is in. */
-const TIME_LIMIT_MS = 180_000;
+const TIME_LIMIT_MS = 300_000;
 
 async function freePort(): Promise<number> {
   const server = createServer();
@@ -40,59 +44,71 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-/** A heavy account with its measurements, and a second account; both signed in. */
-function seed(dataDir: string) {
-  const db = openDatabase(dataDir);
-  const users = usersRepository(db);
-  const tokens = tokensRepository(db);
-  const patients = patientsRepository(db);
-  const researches = researchesRepository(db);
-  const account = (email: string) => {
-    // Signed in through a stored token: the password is never checked here.
-    const user = users.create(email, "scrypt$16384$8$1$AAAA$AAAA");
-    const token = generateToken();
-    tokens.add(hashToken(token), user.id);
-    return { id: user.id, token };
-  };
-  const heavy = account("heavy@example.com");
-  const other = account("other@example.com");
-  const heavyPatients = Array.from({ length: PATIENTS }, (_, i) =>
-    patients.create(heavy.id, randomUUID(), {
-      name: `Patient number ${i + 1}`,
-      date_of_birth: "1970-01-01T00:00:00.000Z",
-      gender: i % 2 ? "FEMALE" : "MALE",
-    }),
-  );
-  const patientIds = heavyPatients.map((p) => p.id);
-  patients.create(other.id, randomUUID(), {
-    name: "Other",
-    date_of_birth: "1980-01-01",
-    gender: "MALE",
-  });
+/** The 1 000 measurements of a heavy account as the app posts them, with their analysis, made once. */
+function heavyRecords() {
   const points = [...HAND_MEASURED_POINTS, ...FOOT_MEASURED_POINTS];
   let seedValue = 1;
   const reading = () => {
     seedValue = (seedValue * 16807) % 2147483647;
     return Math.round(3000 + (seedValue % 9000)) / 100;
   };
-  db.transaction(() => {
-    for (let n = 0; n < MEASUREMENTS; n++) {
-      const time = new Date(Date.UTC(2026, 0, 1) + n * 60_000).toISOString();
-      const measurements: MeasurementEntry[] = points.map((point) => {
-        const source = Array.from({ length: 10 }, reading);
-        return { side: point.side, point_id: point.id, value: source[9], tempValue: source[9], source, time };
-      });
-      // The record as the app's save dialog posts it.
-      const posted = buildResearch(patientIds[n % PATIENTS], measurements, new Date(time));
-      researches.create(
-        { ...posted, comment: n % 10 === 0 ? "Follow-up after two weeks" : "" },
-        analyse(measurements),
-        heavy.id,
-      );
-    }
-  })();
+  return Array.from({ length: MEASUREMENTS }, (_, n) => {
+    const time = new Date(Date.UTC(2026, 0, 1) + n * 60_000).toISOString();
+    const measurements: MeasurementEntry[] = points.map((point) => {
+      const source = Array.from({ length: 10 }, reading);
+      return { side: point.side, point_id: point.id, value: source[9], tempValue: source[9], source, time };
+    });
+    // The record as the app's save dialog posts it.
+    const posted = buildResearch("", measurements, new Date(time));
+    return {
+      posted: { ...posted, comment: n % 10 === 0 ? "Follow-up after two weeks" : "" },
+      results: analyse(measurements),
+    };
+  });
+}
+
+type Records = ReturnType<typeof heavyRecords>;
+
+/**
+ * `count` heavy accounts, each with its patients and the 1 000 measurements, and a second account; all
+ * signed in through stored tokens (the password is never checked here).
+ */
+function seed(dataDir: string, count: number, records: Records) {
+  const db = openDatabase(dataDir);
+  const users = usersRepository(db);
+  const tokens = tokensRepository(db);
+  const patients = patientsRepository(db);
+  const researches = researchesRepository(db);
+  const account = (email: string) => {
+    const user = users.create(email, "scrypt$16384$8$1$AAAA$AAAA");
+    const token = generateToken();
+    tokens.add(hashToken(token), user.id);
+    return { id: user.id, token };
+  };
+  const heavyAccount = (index: number) => {
+    const heavy = account(`heavy-${index}@example.com`);
+    const heavyPatients = Array.from({ length: PATIENTS }, (_, i) =>
+      patients.create(heavy.id, randomUUID(), {
+        name: `Patient number ${i + 1}`,
+        date_of_birth: "1970-01-01T00:00:00.000Z",
+        gender: i % 2 ? "FEMALE" : "MALE",
+      }),
+    );
+    records.forEach(({ posted, results }, n) => {
+      const patientId = heavyPatients[n % PATIENTS].id;
+      researches.create({ ...posted, id: randomUUID(), patient_id: patientId }, results, heavy.id);
+    });
+    return { ...heavy, patient: heavyPatients[0] };
+  };
+  const heavy = db.transaction(() => Array.from({ length: count }, (_, i) => heavyAccount(i)))();
+  const other = account("other@example.com");
+  patients.create(other.id, randomUUID(), {
+    name: "Other",
+    date_of_birth: "1980-01-01",
+    gender: "MALE",
+  });
   db.close();
-  return { heavy: { ...heavy, patient: heavyPatients[0] }, other };
+  return { heavy, other };
 }
 
 interface Answer {
@@ -196,7 +212,12 @@ function startClient(
   { callers, calls, pauseMs = 0 }: { callers: number; calls: number; pauseMs?: number },
 ) {
   const args = [port, token, path, encoding ?? "", callers, calls, pauseMs].map(String);
-  const child = spawn(process.execPath, ["-e", CLIENT, ...args], { stdio: ["pipe", "pipe", "inherit"] });
+  return startProcess(["-e", CLIENT, ...args]);
+}
+
+/** A client process that says "ready", starts at "go" and prints its times as JSON when it ends. */
+function startProcess(args: string[]) {
+  const child = spawn(process.execPath, args, { stdio: ["pipe", "pipe", "inherit"] });
   let output = "";
   let markReady: () => void;
   const readyOutput = new Promise<void>((resolve) => (markReady = resolve));
@@ -219,6 +240,23 @@ function startClient(
   };
 }
 
+type ClientProcess = ReturnType<typeof startProcess>;
+
+/** Runs the list clients while another user loads the profile every 5 ms; the times of both. */
+async function withProfileProbe(
+  port: number,
+  token: string,
+  encoding: string | undefined,
+  listClients: ClientProcess[],
+) {
+  const probe = startClient(port, token, "/profile", encoding, { callers: 1, calls: 0, pauseMs: 5 });
+  await Promise.all([probe, ...listClients].map((c) => c.ready));
+  probe.go();
+  listClients.forEach((c) => c.go());
+  const listTimes = (await Promise.all(listClients.map((c) => c.times()))).flat();
+  return { listTimes, profileTimes: await probe.times() };
+}
+
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
@@ -233,41 +271,51 @@ function residentMb(pid: number, field: "VmRSS" | "VmHWM"): number {
   return kb / 1024;
 }
 
-export async function benchService(): Promise<void> {
-  const dataDir = await mkdtemp(join(tmpdir(), "tonvel-bench-"));
-  const port = Number(process.env.BENCH_SERVICE_PORT ?? 0) || (await freePort());
-  const seedStart = performance.now();
-  const { heavy, other } = seed(dataDir);
-  console.log(
-    `seeded ${MEASUREMENTS} measurements in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
-  );
-
+/** The service as its own process on a seeded data folder, with its resident memory sampled. */
+async function startService(dataDir: string, port: number) {
   const service = spawn(process.execPath, ["--import", "tsx", "service/src/main.ts"], {
     cwd: root,
     env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: dataDir },
     stdio: ["ignore", "pipe", "inherit"],
   });
-  const killTimer = setTimeout(() => {
-    console.error(`service benchmark: stopped after ${TIME_LIMIT_MS / 1000} s`);
-    service.kill();
-    process.exit(1);
-  }, TIME_LIMIT_MS);
-  const client = makeClient(port);
-  let peakRss = 0;
+  const handle = { peakRss: 0, pid: service.pid!, stop: () => service.kill() };
   const sampler = setInterval(() => {
     try {
-      peakRss = Math.max(peakRss, residentMb(service.pid!, "VmRSS"));
+      handle.peakRss = Math.max(handle.peakRss, residentMb(handle.pid, "VmRSS"));
     } catch {
       // the process has ended
     }
   }, 20);
-  try {
-    await new Promise<void>((resolve, reject) => {
-      service.stdout!.on("data", (chunk: Buffer) => {
-        if (chunk.toString().includes("listening")) resolve();
-      });
-      service.once("exit", (code) => reject(new Error(`the service ended with ${code}`)));
+  service.once("exit", () => clearInterval(sampler));
+  await new Promise<void>((resolve, reject) => {
+    service.stdout!.on("data", (chunk: Buffer) => {
+      if (chunk.toString().includes("listening")) resolve();
     });
+    service.once("exit", (code) => reject(new Error(`the service ended with ${code}`)));
+  });
+  return handle;
+}
+
+type Service = Awaited<ReturnType<typeof startService>>;
+
+const memoryLine = (service: Service) =>
+  `service resident memory: peak ${service.peakRss.toFixed(0)} MB sampled, ` +
+  `${residentMb(service.pid, "VmHWM").toFixed(0)} MB high-water mark`;
+
+/** One heavy account: its list for one caller, after a write, and for 32 callers at once. */
+async function oneHeavyAccount(port: number, records: Records): Promise<void> {
+  const dataDir = await mkdtemp(join(tmpdir(), "tonvel-bench-"));
+  const seedStart = performance.now();
+  const {
+    heavy: [heavy],
+    other,
+  } = seed(dataDir, 1, records);
+  console.log(
+    `seeded ${MEASUREMENTS} measurements in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
+  );
+  const service = await startService(dataDir, port);
+  const client = makeClient(port);
+  try {
     const list = `/users/${heavy.id}/researches`;
 
     for (const [label, encoding] of [
@@ -284,7 +332,7 @@ export async function benchService(): Promise<void> {
         times.push(last.ms);
       }
       console.log(
-        `[rss ${peakRss.toFixed(0)}] list of ${MEASUREMENTS}, one caller, ${label}: ${figures(times)} ` +
+        `[rss ${service.peakRss.toFixed(0)}] list of ${MEASUREMENTS}, one caller, ${label}: ${figures(times)} ` +
           `(${(last!.bytes / 1024 / 1024).toFixed(2)} MB ${last!.encoding})`,
       );
     }
@@ -299,7 +347,7 @@ export async function benchService(): Promise<void> {
       coldTimes.push(answer.ms);
     }
     console.log(
-      `[rss ${peakRss.toFixed(0)}] list of ${MEASUREMENTS}, first call after a write, br: ${figures(coldTimes)}`,
+      `[rss ${service.peakRss.toFixed(0)}] list of ${MEASUREMENTS}, first call after a write, br: ${figures(coldTimes)}`,
     );
 
     // Each caller makes more calls of the smaller compressed answer, so that both rounds last about as
@@ -316,32 +364,122 @@ export async function benchService(): Promise<void> {
           calls,
         }),
       );
-      const probe = startClient(port, other.token, "/profile", encoding, {
-        callers: 1,
-        calls: 0,
-        pauseMs: 5,
-      });
-      await Promise.all([probe, ...listClients].map((c) => c.ready));
-      probe.go();
-      listClients.forEach((c) => c.go());
-      const listTimes = (await Promise.all(listClients.map((c) => c.times()))).flat();
-      const profileTimes = await probe.times();
+      const { listTimes, profileTimes } = await withProfileProbe(port, other.token, encoding, listClients);
       console.log(
-        `[rss ${peakRss.toFixed(0)}] list of ${MEASUREMENTS}, ${CALLERS} callers at once, ${label}: ${figures(listTimes)}; ` +
+        `[rss ${service.peakRss.toFixed(0)}] list of ${MEASUREMENTS}, ${CALLERS} callers at once, ${label}: ${figures(listTimes)}; ` +
           `meanwhile another user's profile (${profileTimes.length} calls): ${figures(profileTimes)}`,
       );
     }
-    console.log(
-      `service resident memory: peak ${peakRss.toFixed(0)} MB sampled, ` +
-        `${residentMb(service.pid!, "VmHWM").toFixed(0)} MB high-water mark`,
-    );
+    console.log(memoryLine(service));
   } finally {
-    clearInterval(sampler);
-    clearTimeout(killTimer);
     client.close();
-    service.kill();
-    if (!process.env.BENCH_KEEP) await rm(dataDir, { recursive: true, force: true });
-    else console.log(dataDir);
+    service.stop();
+    await removeData(dataDir);
+  }
+}
+
+// A client process of heavy accounts: each caller, from its own loopback address (as phones are on
+// addresses of their own), stores a measurement and then lists its measurements as a browser asks, so
+// that every list is built afresh; `rounds` times. It says "ready", starts at the first line on stdin and
+// prints the list's times (ms) as JSON.
+const WRITER = `
+const http = require("node:http");
+const { randomUUID } = require("node:crypto");
+const { port, rounds, callers } = JSON.parse(require("node:fs").readFileSync(process.argv[1], "utf8"));
+const times = [];
+let go;
+const started = new Promise((resolve) => (go = resolve));
+process.stdin.once("data", () => go());
+function call(caller, method, path, body) {
+  return new Promise((resolve) => {
+    const start = performance.now();
+    const headers = { Authorization: "Bearer " + caller.token, "Accept-Encoding": "gzip, deflate, br" };
+    if (body) headers["Content-Type"] = "application/json";
+    const req = http.request({ host: "127.0.0.1", port, path, method, headers, agent: caller.agent, localAddress: caller.localAddress }, (res) => {
+      res.resume();
+      res.on("end", () => {
+        if (res.statusCode >= 300) {
+          console.error(method + " " + path + " answered " + res.statusCode);
+          process.exit(2);
+        }
+        resolve(performance.now() - start);
+      });
+    });
+    req.end(body);
+  });
+}
+async function run(caller) {
+  caller.agent = new http.Agent({ keepAlive: true });
+  await started;
+  for (let n = 0; n < rounds; n++) {
+    const body = JSON.stringify({ ...caller.record, id: randomUUID() });
+    await call(caller, "POST", "/patients/" + caller.record.patient_id + "/researches", body);
+    times.push(await call(caller, "GET", "/users/" + caller.userId + "/researches"));
+  }
+}
+Promise.all(callers.map(run)).then(() => process.stdout.write(JSON.stringify(times), () => process.exit(0)));
+setTimeout(() => process.stdout.write("ready\\n"), 200);
+`;
+
+/** Many heavy accounts at once: each writing, then listing, while another user loads the profile. */
+async function manyHeavyAccounts(port: number, records: Records): Promise<void> {
+  const dataDir = await mkdtemp(join(tmpdir(), "tonvel-bench-"));
+  const seedStart = performance.now();
+  const { heavy, other } = seed(dataDir, CALLERS, records);
+  console.log(
+    `seeded ${CALLERS} accounts of ${MEASUREMENTS} measurements in ` +
+      `${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
+  );
+  const service = await startService(dataDir, port);
+  try {
+    const { posted } = records[0];
+    const callers = heavy.map((account, index) => ({
+      token: account.token,
+      userId: account.id,
+      localAddress: `127.0.1.${index + 1}`,
+      record: { ...posted, patient_id: account.patient.id },
+    }));
+    const writers = Array.from({ length: CLIENT_PROCESSES }, (_, index) => {
+      const config = join(dataDir, `writers-${index}.json`);
+      const share = callers.filter((_, n) => n % CLIENT_PROCESSES === index);
+      writeFileSync(config, JSON.stringify({ port, rounds: HEAVY_ROUNDS, callers: share }));
+      return startProcess(["-e", WRITER, config]);
+    });
+    const { listTimes, profileTimes } = await withProfileProbe(
+      port,
+      other.token,
+      "gzip, deflate, br",
+      writers,
+    );
+    console.log(
+      `[rss ${service.peakRss.toFixed(0)}] ${CALLERS} accounts of ${MEASUREMENTS} measurements, each writing ` +
+        `then listing (${listTimes.length} lists): ${figures(listTimes)}; meanwhile another user's profile ` +
+        `(${profileTimes.length} calls): ${figures(profileTimes)}`,
+    );
+    console.log(memoryLine(service));
+  } finally {
+    service.stop();
+    await removeData(dataDir);
+  }
+}
+
+async function removeData(dataDir: string): Promise<void> {
+  if (process.env.BENCH_KEEP) console.log(dataDir);
+  else await rm(dataDir, { recursive: true, force: true });
+}
+
+export async function benchService(): Promise<void> {
+  const port = Number(process.env.BENCH_SERVICE_PORT ?? 0) || (await freePort());
+  const killTimer = setTimeout(() => {
+    console.error(`service benchmark: stopped after ${TIME_LIMIT_MS / 1000} s`);
+    process.exit(1);
+  }, TIME_LIMIT_MS);
+  try {
+    const records = heavyRecords();
+    if (!process.env.BENCH_MANY_ONLY) await oneHeavyAccount(port, records);
+    await manyHeavyAccounts(port, records);
+  } finally {
+    clearTimeout(killTimer);
   }
 }
 

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "../service/src/app";
-import { signUpAndSignIn, type Patient } from "../service/src/testing";
+import { signUpAndSignIn, TEST_LIMITS, type Patient } from "../service/src/testing";
 import { E2E_SERVICE_PORT, E2E_SERVICE_URL } from "./env";
 
 /** The stand-in service on the port the e2e build talks to, with a fresh database for the worker. */
@@ -34,7 +34,7 @@ export const test = base.extend<
         dataDir,
         async start() {
           if (app) return;
-          app = await buildApp({ dataDir });
+          app = await buildApp({ dataDir, limits: TEST_LIMITS });
           await app.listen({ host: "127.0.0.1", port: E2E_SERVICE_PORT });
         },
         async stop() {

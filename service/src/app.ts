@@ -1,6 +1,6 @@
 import compress, { type FastifyCompressOptions } from "@fastify/compress";
 import cors from "@fastify/cors";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { registerAuth } from "./plugins/auth";
 import { registerDatabase } from "./plugins/database";
 import { registerErrorHandling } from "./plugins/errors";
@@ -11,7 +11,7 @@ import { registerStorageGuard } from "./plugins/storageGuard";
 import { registerWellFormedText } from "./plugins/wellFormedText";
 import { accountRoutes } from "./routes/accounts";
 import { feedbackRoutes } from "./routes/feedback";
-import { passwordResetRoutes } from "./routes/passwordReset";
+import { linkGone, PAGE_PATH, passwordResetRoutes } from "./routes/passwordReset";
 import { patientRoutes } from "./routes/patients";
 import { researchRoutes } from "./routes/researches";
 import { CUSTOM_FORMATS } from "./schemas";
@@ -56,6 +56,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       requestTimeout,
       headersTimeout: Math.min(requestTimeout, 60_000),
       connectionsCheckingInterval: 1000,
+    },
+    // A path the router cannot read (a broken %-escape): a reset link's page says the link does not
+    // work, any other path answers 400 as the other errors do.
+    frameworkErrors: (error, request, answer) => {
+      const reply = answer as unknown as FastifyReply;
+      if (request.url.startsWith(PAGE_PATH)) linkGone(reply);
+      else reply.code(error.statusCode ?? 400).send({ message: error.message });
     },
     // Reject unknown fields and wrong types rather than drop or convert them silently. Query values
     // therefore arrive as strings: declare them so (with a pattern) and convert in the route.

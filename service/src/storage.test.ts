@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { DATABASE_FILE_NAME } from "./db";
+import { hashToken } from "./secrets";
 import {
   callService,
   JPEG_START,
@@ -133,16 +134,31 @@ describe.skipIf(!canMount)("on a full disk", () => {
     try {
       await withService({ dataDir }, async (service) => {
         const { token, user, email, password } = await signUpAndSignIn(service.url);
+        const signedIn = await callService(service.url, "POST", "/tokens", { body: { email, password } });
+        const otherDevice = (signedIn.body as { token: string }).token;
         const patient = await seedPatient(service.url, token, user.id);
         const picture = await uploadPicture(service.url, token);
+        // The write-ahead log emptied, so that any write needs room that is not there.
+        const checkpoint = new Database(join(dataDir, DATABASE_FILE_NAME));
+        checkpoint.pragma("wal_checkpoint(TRUNCATE)");
+        checkpoint.close();
         const filler = join(mountPoint, "filler");
         // Fill what is left, then a little more in small steps until nothing fits.
         await writeFile(filler, Buffer.alloc(0));
-        try {
-          execFileSync("dd", ["if=/dev/zero", `of=${filler}`, "bs=64k"], { stdio: "ignore" });
-        } catch {
-          // dd stops at "No space left on device": that is the point.
+        for (const size of ["64k", "4k"]) {
+          try {
+            const args = ["if=/dev/zero", `of=${filler}`, `bs=${size}`, "oflag=append", "conv=notrunc"];
+            execFileSync("dd", args, { stdio: "ignore" });
+          } catch {
+            // dd stops at "No space left on device": that is the point.
+          }
         }
+
+        // Sign-out ends the session all the same (the app forgets it either way).
+        expect(await callService(service.url, "DELETE", "/tokens", { token: otherDevice })).toMatchObject({
+          status: 200,
+        });
+        expect((await callService(service.url, "GET", "/profile", { token: otherDevice })).status).toBe(401);
 
         const full = {
           status: 507,
@@ -185,9 +201,18 @@ describe.skipIf(!canMount)("on a full disk", () => {
           (await callService(service.url, "POST", "/tokens", { body: { email, password } })).status,
         );
 
-        // Room again: writes are taken again.
+        // Room again: writes are taken again, and the signed-out token's row goes at the next sign-in.
         await rm(filler);
         expect((await seedPatient(service.url, token, user.id)).id).toBeTruthy();
+        expect(
+          (await callService(service.url, "POST", "/tokens", { body: { email, password } })).status,
+        ).toBe(200);
+        expect((await callService(service.url, "GET", "/profile", { token: otherDevice })).status).toBe(401);
+        const stored = new Database(join(dataDir, DATABASE_FILE_NAME), { readonly: true });
+        const rows = stored.prepare("SELECT count(*) FROM tokens WHERE token_hash = ?").pluck();
+        const left = rows.get(hashToken(otherDevice));
+        stored.close();
+        expect(left).toBe(0);
       });
     } finally {
       execFileSync("umount", [mountPoint]);

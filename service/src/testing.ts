@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { AddressInfo } from "node:net";
 import { FOOT_MEASURED_POINTS, HAND_MEASURED_POINTS } from "./analysis/measuredPoints";
 import { buildApp, type AppOptions } from "./app";
+import type { Limits } from "./plugins/limits";
 import type { Patient, PatientFields } from "./repositories/patients";
 import type { MeasurementEntry, Research } from "./repositories/researches";
 import type { User } from "./repositories/users";
@@ -22,13 +23,27 @@ export interface TestService {
   close(): Promise<void>;
 }
 
+const UNLIMITED = { burst: 100_000, everySeconds: 1 };
+
+/**
+ * Every test account is made and used from 127.0.0.1: tests that are not about the limits per client
+ * address make and store as much as they need. The limits per user and on guessing stay as they are.
+ */
+export const TEST_LIMITS: Partial<Limits> = {
+  signUps: UNLIMITED,
+  measurementsPerClient: UNLIMITED,
+  patientsPerClient: UNLIMITED,
+  uploadsPerClient: UNLIMITED,
+  feedbackPerClient: UNLIMITED,
+};
+
 /**
  * The service on a free port of 127.0.0.1 with a fresh database in a temporary folder, or on the data
  * folder given (e.g. one a stopped service left).
  */
 export async function startTestService(options: Partial<AppOptions> = {}): Promise<TestService> {
   const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), "tonvel-service-")));
-  const app = await buildApp({ ...options, dataDir });
+  const app = await buildApp({ ...options, dataDir, limits: { ...TEST_LIMITS, ...options.limits } });
   await app.listen({ host: "127.0.0.1", port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const stop = () => app.close();

@@ -24,12 +24,14 @@ export function passwordResetsRepository(db: Db) {
 
   return {
     /**
-     * Stores a link's token, then runs `send` (which writes the mail) in the same transaction: when the
-     * mail cannot be written, nothing is stored.
+     * Stores a link's token in place of the user's earlier ones (only the newest mail's link works), then
+     * runs `send` (which writes the mail) in the same transaction: when the mail cannot be written, nothing
+     * is stored and the earlier link still works.
      */
     addAndSend(tokenHash: string, userId: string, send: () => void, now = new Date()): void {
       db.transaction(() => {
         removeOutlived.run(now.toISOString());
+        removeAllOfUser.run(userId);
         insert.run(tokenHash, userId, new Date(now.getTime() + RESET_LINK_LIFETIME_MS).toISOString());
         send();
       })();

@@ -1,6 +1,7 @@
 import { Readable } from "node:stream";
 import type { ResearchResults } from "../analysis/analyse";
 import type { Db } from "../db";
+import { researchSchema } from "../recordSchemas";
 import { insertOrIdTaken } from "./idTaken";
 import type { Patient } from "./patients";
 
@@ -59,27 +60,29 @@ const ENTRY_FIELDS = ["side", "point_id", "value", "tempValue", "source", "time"
 const canonicalEntry = (entry: MeasurementEntry) =>
   Object.fromEntries(ENTRY_FIELDS.map((field) => [field, entry[field]]));
 
-const text = (value: unknown) => JSON.stringify(value);
+/** The stored fields of a record, in the order the answer's schema writes them (its patient last). */
+const RESEARCH_TEXT_FIELDS = Object.keys(researchSchema.properties).filter((field) => field !== "patient");
+/** Columns that hold JSON text already, joined in as they are stored. */
+const JSON_COLUMNS = new Set(["measurements", "results"]);
+
+const jsonFields = (table: string, fields: string[]) =>
+  fields
+    .map((field, index) => {
+      const value = JSON_COLUMNS.has(field) ? `${table}.${field}` : `json_quote(${table}.${field})`;
+      return `'${index === 0 ? "" : ","}"${field}":', ${value}`;
+    })
+    .join(", ");
 
 /**
- * One record of the list as JSON, made from the stored texts without parsing them: the same fields, in
- * the same order and form, as the answer's schema writes for one record.
+ * One record of the list as JSON, joined by SQLite from the stored texts without parsing them: the same
+ * fields, in the same order and form, as the answer's schema writes for one record (json_quote escapes
+ * as JSON.stringify does). One concat() copies each text once.
  */
-function researchJson(row: ResearchRow & Record<string, unknown>): string {
-  return (
-    `{"id":${text(row.id)},"patient_id":${text(row.patient_id)},"measurements":${row.measurements}` +
-    `,"name":${text(row.name)},"comment":${text(row.comment)},"conclusion":${text(row.conclusion)}` +
-    `,"results":${row.results},"created_at_client":${text(row.created_at_client)}` +
-    `,"updated_at_client":${text(row.updated_at_client)},"deleted_at_client":${text(row.deleted_at_client)}` +
-    `,"created_at_server":${text(row.created_at_server)},"updated_at_server":${text(row.updated_at_server)}` +
-    `,"deleted_at_server":${text(row.deleted_at_server)},"patient":{` +
-    PATIENT_COLUMNS.map((c) => `"${c}":${text(row[`patient_${c}`])}`).join(",") +
-    "}}"
-  );
-}
+const RESEARCH_JSON = `concat('{', ${jsonFields("researches", RESEARCH_TEXT_FIELDS)}, ',"patient":{', ${jsonFields("patients", PATIENT_COLUMNS)}, '}}')`;
 
 /** Records joined into one chunk of the list's answer; a chunk stays near this size. */
 const LIST_CHUNK_BYTES = 64 * 1024;
+const [OPEN, COMMA, CLOSE, EMPTY] = ["[", ",", "]", "[]"].map((text) => Buffer.from(text));
 
 function toResearch(row: ResearchRow & Record<string, unknown>): Research {
   const patient = Object.fromEntries(
@@ -123,9 +126,15 @@ export function researchesRepository(db: Db) {
         WHERE patients.user_id = ? ORDER BY researches.rowid DESC`,
     )
     .pluck();
-  const byRowId = db.prepare<[number, string], ResearchRow & Record<string, unknown>>(
-    `${SELECT_WITH_PATIENT} WHERE researches.rowid = ? AND patients.user_id = ?`,
-  );
+  // One record of the list as UTF-8 bytes (no JS string is made of it), when it is still the user's. The
+  // measurement is found first, by its rowid, and then its patient.
+  const recordByRowId = db
+    .prepare<[number, string], Buffer>(
+      `SELECT CAST(${RESEARCH_JSON} AS BLOB)
+         FROM researches CROSS JOIN patients ON patients.id = researches.patient_id
+        WHERE researches.rowid = ? AND patients.user_id = ?`,
+    )
+    .pluck();
   const remove = db.prepare<[string, string]>(
     `DELETE FROM researches
       WHERE id = ? AND patient_id IN (SELECT id FROM patients WHERE user_id = ?)`,
@@ -173,22 +182,21 @@ export function researchesRepository(db: Db) {
     listJsonByUser(userId: string): Readable {
       const rowIds = rowIdsByUser.all(userId);
       let next = 0;
-      let separator = "";
+      let separator = OPEN;
       return new Readable({
         read() {
-          let chunk = next === 0 ? "[" : "";
-          while (next < rowIds.length && chunk.length < LIST_CHUNK_BYTES) {
-            const row = byRowId.get(rowIds[next++], userId);
-            if (!row) continue;
-            chunk += separator + researchJson(row);
-            separator = ",";
+          const parts: Buffer[] = [];
+          let bytes = 0;
+          while (next < rowIds.length && bytes < LIST_CHUNK_BYTES) {
+            const record = recordByRowId.get(rowIds[next++], userId);
+            if (!record) continue;
+            parts.push(separator, record);
+            bytes += record.length;
+            separator = COMMA;
           }
-          if (next < rowIds.length) {
-            this.push(chunk);
-            return;
-          }
-          this.push(chunk + "]");
-          this.push(null);
+          if (next === rowIds.length) parts.push(separator === OPEN ? EMPTY : CLOSE);
+          this.push(Buffer.concat(parts));
+          if (next === rowIds.length) this.push(null);
         },
       });
     },

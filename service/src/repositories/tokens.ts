@@ -26,14 +26,32 @@ export function tokensRepository(db: Db) {
   );
   const removeIdle = db.prepare<[string]>("DELETE FROM tokens WHERE last_used_at < ?");
 
+  // Tokens signed out while the disk was full: they sign nobody in, and their rows go once there is room.
+  const revokedUnremoved = new Set<string>();
+  const removeRevoked = () => {
+    for (const tokenHash of revokedUnremoved) {
+      remove.run(tokenHash);
+      revokedUnremoved.delete(tokenHash);
+    }
+  };
+  const removeRevokedIfRoom = () => {
+    try {
+      removeRevoked();
+    } catch (error) {
+      if (!isDiskFull(error)) throw error;
+    }
+  };
+
   return {
     add(tokenHash: string, userId: string): void {
       const now = new Date().toISOString();
       insert.run(tokenHash, userId, now, now);
+      removeRevokedIfRoom();
     },
 
     /** The user of a token in use; a token idle too long signs nobody in and is removed. */
     findUser(tokenHash: string): User | undefined {
+      if (revokedUnremoved.has(tokenHash)) return undefined;
       const row = userByHash.get(tokenHash);
       if (!row) return undefined;
       const { last_used_at, ...user } = row;
@@ -48,8 +66,13 @@ export function tokensRepository(db: Db) {
       return expired ? undefined : user;
     },
 
+    /**
+     * Ends the token's session. On a full disk it ends all the same, in memory, and the row goes at a later
+     * write that finds room (a restart before then would bring the session back).
+     */
     revoke(tokenHash: string): void {
-      remove.run(tokenHash);
+      revokedUnremoved.add(tokenHash);
+      removeRevokedIfRoom();
     },
 
     revokeAllOtherTokens(userId: string, keptTokenHash: string): void {
@@ -58,6 +81,7 @@ export function tokensRepository(db: Db) {
 
     /** Removes every token idle too long; the number removed. */
     removeIdle(): number {
+      removeRevoked();
       return removeIdle.run(isoAgo(TOKEN_IDLE_LIFETIME_MS)).changes;
     },
   };

@@ -1,5 +1,5 @@
 import Database from "better-sqlite3";
-import { statSync, writeFileSync } from "node:fs";
+import { rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { hashToken } from "../secrets";
@@ -273,7 +273,7 @@ describe("password reset", () => {
     expect((await signIn(email, newPassword!)).status).toBe(200);
   });
 
-  test("a link more than an hour old, a made-up one, and the other links once one is used change nothing", async () => {
+  test("a link more than an hour old, one mailed before the newest, a made-up, overlong or mangled one get the page and change nothing", async () => {
     const { email, password } = await signUpAndSignIn(service.url);
     await call("POST", "/password-reset", { body: { email } });
     const outlived = readOutbox(service.dataDir, email)!.link;
@@ -286,22 +286,45 @@ describe("password reset", () => {
     const second = readOutbox(service.dataDir, email)!.link;
     expect(new Set([outlived, first, second]).size).toBe(3);
 
-    const madeUp = `${service.url}/password-reset/${"A".repeat(43)}`;
-    for (const link of [outlived, madeUp, `${service.url}/password-reset/short`]) {
-      for (const method of ["GET", "POST"]) expect((await openLink(link, method)).status, link).toBe(404);
+    const pages = `${service.url}/password-reset/`;
+    const links = [
+      outlived,
+      first,
+      `${pages}${"A".repeat(43)}`,
+      `${pages}short`,
+      `${pages}${"A".repeat(101)}`,
+      `${pages}${"A".repeat(5000)}`,
+      `${pages}%ZZ`,
+      `${pages}%E2%82`,
+      `${second}/more`,
+      `${second}%0A`,
+    ];
+    for (const link of links) {
+      for (const method of ["GET", "POST"]) {
+        const shown = await openLink(link, method);
+        expect({ status: shown.status, type: shown.headers.get("content-type") }, link).toEqual({
+          status: 404,
+          type: "text/html; charset=utf-8",
+        });
+        expect(shown.text, link).toContain("<h1>Link no longer valid</h1>");
+      }
     }
     expect((await signIn(email, password)).status).toBe(200);
 
     expect((await openLink(second, "POST")).status).toBe(200);
-    expect((await openLink(first, "POST")).status).toBe(404);
     expect((await signIn(email, password)).status).toBe(400);
   });
 
-  test("when the mail cannot be written it answers 503 and stores nothing", async () => {
+  test("when the mail cannot be written it answers 503, stores nothing and the link mailed before still works", async () => {
     const broken = await startTestService();
     try {
       const { email, password } = await signUpAndSignIn(broken.url);
+      expect((await callService(broken.url, "POST", "/password-reset", { body: { email } })).status).toBe(
+        200,
+      );
+      const mailed = readOutbox(broken.dataDir, email)!.link;
       // A file where the outbox folder should be: every mail fails.
+      rmSync(join(broken.dataDir, "outbox"), { recursive: true });
       writeFileSync(join(broken.dataDir, "outbox"), "");
       const answer = await callService(broken.url, "POST", "/password-reset", { body: { email } });
       expect(answer).toMatchObject({
@@ -311,10 +334,11 @@ describe("password reset", () => {
       const rows = new Database(join(broken.dataDir, "tonvel.sqlite"))
         .prepare("SELECT COUNT(*) AS n FROM password_resets")
         .get() as { n: number };
-      expect(rows.n).toBe(0);
+      expect(rows.n).toBe(1);
       expect((await callService(broken.url, "POST", "/tokens", { body: { email, password } })).status).toBe(
         200,
       );
+      expect((await fetch(mailed)).status).toBe(200);
     } finally {
       await broken.close();
     }

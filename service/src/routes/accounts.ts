@@ -36,6 +36,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request, reply) => {
+      // Each try counts, taken or not: a client address makes only so many accounts (and scrypt runs).
+      takeTries(reply, "Too many accounts made in a short time", [app.limits.signUps, request.ip]);
       const email = normaliseEmail(request.body.email);
       if (users.findByEmail(email)) throw rejection("A user with this email already exists");
       const passwordHash = await hashPassword(request.body.password);
@@ -71,18 +73,16 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const email = normaliseEmail(request.body.email);
-      // Every try takes one from both buckets before the password is checked (so that tries at once
-      // count too); a sign-in that succeeds gives them back, so that only failures add up.
-      const { signInPerClient, signInPerAddress } = app.limiters;
-      takeTries(reply, "Too many failed sign-ins", [signInPerClient, request.ip], [signInPerAddress, email]);
+      // Every try is taken before the password is checked (so that tries at once count too); a sign-in
+      // that succeeds gives it back, so that only failures add up.
+      const succeeded = app.limits.signIns.take(reply, "Too many failed sign-ins", email, request.ip);
       const found = users.findCredentialsByEmail(email);
       const matches = await verifyPassword(
         request.body.password,
         found?.passwordHash ?? (await dummyPasswordHash()),
       );
       if (!found || !matches) throw httpError(400, "Invalid email or password");
-      signInPerClient.giveBack(request.ip);
-      signInPerAddress.giveBack(email);
+      succeeded();
       const token = generateToken();
       tokens.add(hashToken(token), found.user.id);
       return { token };
@@ -114,12 +114,16 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: emptySchema },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { user, tokenHash } = signedIn(request);
+      // A wrong current password counts as a failed sign-in of the user: a token alone (a phone left
+      // signed in) guesses no faster than sign-in does.
+      const succeeded = app.limits.signIns.take(reply, "Too many wrong passwords", user.email, request.ip);
       const stored = users.findPasswordHash(user.id);
       if (!stored || !(await verifyPassword(request.body.current_password, stored))) {
         throw httpError(400, "Current password is incorrect");
       }
+      succeeded();
       users.setPasswordHash(user.id, await hashPassword(request.body.new_password));
       // Other devices signed in with the old password lose their session; this one keeps it.
       tokens.revokeAllOtherTokens(user.id, tokenHash);

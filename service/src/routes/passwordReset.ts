@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import type { AddressInfo } from "node:net";
 import { passwordResetMessage, writeOutboxMessage } from "../outbox";
 import { httpError } from "../plugins/errors";
-import { takeTries } from "../plugins/limits";
 import { emailSchema, emptySchema, normaliseEmail } from "../schemas";
 import { generatePassword, generateToken, hashPassword, hashToken } from "../secrets";
 
@@ -10,7 +9,7 @@ import { generatePassword, generateToken, hashPassword, hashToken } from "../sec
 // so that knowing an address locks nobody out. The page asks for a press of its button first: mail
 // scanners open links, and a plain visit must not use the link up.
 
-const PAGE_PATH = "/password-reset/";
+export const PAGE_PATH = "/password-reset/";
 const tokenParams = {
   type: "object",
   required: ["token"],
@@ -44,7 +43,8 @@ function page(reply: FastifyReply, status: number, title: string, body: string):
   );
 }
 
-const linkGone = (reply: FastifyReply) =>
+/** The page for a link that does not work, whatever was wrong with it. */
+export const linkGone = (reply: FastifyReply) =>
   page(
     reply,
     404,
@@ -85,13 +85,7 @@ export async function passwordResetRoutes(
     },
     async (request, reply) => {
       const email = normaliseEmail(request.body.email);
-      const { resetPerClient, resetPerAddress } = app.limiters;
-      takeTries(
-        reply,
-        "Too many password reset requests",
-        [resetPerClient, request.ip],
-        [resetPerAddress, email],
-      );
+      app.limits.resets.take(reply, "Too many password reset requests", email, request.ip);
 
       const user = users.findByEmail(email);
       if (!user) throw httpError(404, "User is not found");
@@ -135,6 +129,16 @@ export async function passwordResetRoutes(
         );
       },
     );
+
+    // A link cut short or run on (a mail program's line break, a stray slash) gets the page too.
+    for (const method of ["GET", "POST"] as const) {
+      pages.route({
+        method,
+        url: `${PAGE_PATH}*`,
+        config: { public: true },
+        handler: (_, reply) => linkGone(reply),
+      });
+    }
 
     pages.post<{ Params: { token: string } }>(
       `${PAGE_PATH}:token`,

@@ -367,6 +367,29 @@ describe("the list's answer", () => {
     expect((await rawList(service.url, empty.token, empty.user.id, "br")).text).toBe("[]");
   });
 
+  test("varies by Origin as well as by Accept-Encoding, kept or streamed", async () => {
+    const small = await startTestService({ listCache: { totalBytes: 4096, entryBytes: 2048 } });
+    try {
+      for (const [url, records] of [
+        [service.url, 1],
+        [small.url, 3],
+      ] as const) {
+        const { token, user } = await signUpAndSignIn(url);
+        const patient = await seedPatient(url, token, user.id);
+        for (let i = 0; i < records; i++) await seedResearch(url, token, patient.id);
+        const answer = await fetch(`${url}/users/${user.id}/researches`, {
+          headers: { Authorization: `Bearer ${token}`, Origin: "http://localhost:5173" },
+        });
+        expect(answer.status).toBe(200);
+        expect(JSON.parse(await answer.text())).toHaveLength(records);
+        expect(answer.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
+        expect(answer.headers.get("vary")?.split(/,\s*/).sort()).toEqual(["Accept-Encoding", "Origin"]);
+      }
+    } finally {
+      await small.close();
+    }
+  });
+
   test("every write of the user shows in the next answer, compressed or not", async () => {
     const { token, user } = await signUpAndSignIn(service.url);
     const patient = await seedPatient(service.url, token, user.id, { name: "Before" });

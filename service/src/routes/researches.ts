@@ -30,7 +30,11 @@ export async function researchRoutes(app: FastifyInstance): Promise<void> {
       const open = () => researches.listJsonByUser(userId);
       const kept = await app.listCache.get(userId, encoding, open);
       // Set only now: an error answer before this point is plain JSON.
-      reply.type("application/json; charset=utf-8").header("Vary", "Accept-Encoding");
+      // Beside the CORS plugin's "Vary: Origin", which stays.
+      const vary = reply.getHeader("Vary");
+      reply
+        .type("application/json; charset=utf-8")
+        .header("Vary", vary ? `${String(vary)}, Accept-Encoding` : "Accept-Encoding");
       if (encoding !== "identity") reply.header("Content-Encoding", encoding);
       return reply.send(kept ?? compressStream(encoding, open()));
     },
