@@ -191,7 +191,15 @@ const meridians: MeridianDescription[] = [
       hand("index side"),
       hand("LI2", point(2, view(1, 0, 0.3), ["index knuckle", "index middle", "thumb tip"])),
       hand("first web, back"),
-      hand("LI5", point(5, view(0.8, 0, 0.7), ["radial styloid", "thumb knuckle", "index knuckle"])),
+      hand(
+        "LI5",
+        point(5, view(0.8, 0, 0.7), [
+          "radial styloid",
+          "extensor pollicis longus tendon",
+          "extensor pollicis brevis tendon",
+          "thumb knuckle",
+        ]),
+      ),
       hand("forearm back radial"),
       armAt("forearm", 110),
       elbow("LI11", point(11, view(1, 0.1, -0.4), ["lateral epicondyle", "biceps tendon"])),
@@ -226,7 +234,7 @@ const meridians: MeridianDescription[] = [
       legAt("lowerLeg", 25),
       foot("leg, front outer"),
       foot("ST41", point(41, view(0.1, 0.5, -1), ["medial malleolus", "lateral malleolus"])),
-      foot("ST42", point(42, view(0.2, 0.9, -0.6), ["lateral malleolus", "medial malleolus", "2nd toe tip"])),
+      foot("ST42", point(42, view(0.2, 0.9, -0.6), ["lateral malleolus", "medial malleolus"])),
       foot("2nd toe, top"),
       foot("ST45", point(45, view(0.5, 0.7, -0.7), ["2nd toe tip", "big toe tip", "3rd toe tip"])),
     ],
@@ -235,8 +243,8 @@ const meridians: MeridianDescription[] = [
     meridian: "SP",
     route: [
       foot("big toe, inner side"),
-      foot("SP2", point(2, view(-0.8, 0.5, -0.5), ["1st MTP joint", "big toe tip"])),
-      foot("SP3", point(3, view(-0.9, 0.4, -0.3), ["1st MTP joint", "medial malleolus", "big toe tip"])),
+      foot("SP2", point(2, view(-0.8, 0.5, -0.5), ["1st MTP joint"])),
+      foot("SP3", point(3, view(-0.9, 0.4, -0.3), ["1st MTP joint"])),
       foot("inner border"),
       foot("SP5", point(5, view(-0.8, 0.3, -0.4), ["medial malleolus", "navicular tuberosity"])),
       foot("ankle, front inner"),
@@ -275,7 +283,7 @@ const meridians: MeridianDescription[] = [
     meridian: "SI",
     route: [
       hand("little ulnar side"),
-      hand("SI3", point(3, view(-1, 0, 0.4), ["little knuckle", "little PIP", "ulnar styloid"])),
+      hand("SI3", point(3, view(-1, 0, 0.4), ["little knuckle", "little PIP"])),
       hand("SI4", point(4, view(-1, 0, 0.4), ["ulnar styloid", "little knuckle"])),
       hand("ulnar wrist"),
       hand("forearm back ulnar"),
@@ -321,10 +329,7 @@ const meridians: MeridianDescription[] = [
       foot("leg, back outer"),
       foot("behind lateral malleolus"),
       foot("outer border"),
-      foot(
-        "BL64",
-        point(64, view(1, 0.35, 0), ["5th metatarsal tuberosity", "lateral malleolus", "little toe tip"]),
-      ),
+      foot("BL64", point(64, view(1, 0.35, 0), ["5th metatarsal tuberosity"])),
       foot(
         "BL65",
         point(65, view(1, 0.35, -0.2), [
@@ -340,10 +345,10 @@ const meridians: MeridianDescription[] = [
   {
     meridian: "KI",
     route: [
-      foot("KI1", point(1, view(0, -0.7, 0.7), ["heel", "big toe tip", "little toe tip"])),
+      foot("KI1", point(1, view(0, -0.7, 0.7), ["big toe tip", "little toe tip"])),
       foot("arch"),
       foot("inner heel"),
-      foot("KI3", point(3, view(-1, 0.1, 0.5), ["medial malleolus", "Achilles tendon", "heel"])),
+      foot("KI3", point(3, view(-1, 0.1, 0.5), ["medial malleolus", "Achilles tendon"])),
       foot("KI7", point(7, view(-1, 0.1, 0.5), ["medial malleolus", "Achilles tendon"])),
       foot("leg, inner back"),
       legAt("lowerLeg", 230),
@@ -384,8 +389,8 @@ const meridians: MeridianDescription[] = [
     route: [
       hand("ring ulnar side"),
       hand("ring base"),
-      hand("TW3", point(3, view(-0.2, 0, 1), ["ring knuckle", "little knuckle", "ulnar styloid"])),
-      hand("TW4", point(4, view(-0.2, 0.1, 1), ["ulnar styloid", "ring knuckle", "little knuckle"])),
+      hand("TW3", point(3, view(-0.2, 0, 1), ["ring knuckle", "little knuckle"])),
+      hand("TW4", point(4, view(-0.2, 0.1, 1), ["ulnar styloid"])),
       hand("forearm back"),
       armAt("forearm", 180),
       armAt(["elbow", "forearm", 0.3], 180),
@@ -424,7 +429,7 @@ const meridians: MeridianDescription[] = [
       legAt("knee", 85),
       legAt(["knee", "calf", 0.5], 70),
       legAt("lowerLeg", 80),
-      foot("GB38", point(38, view(1, 0, -0.3), ["lateral malleolus"])),
+      foot("GB38", { point: 38, view: view(1, 0, -0.3), radius: 20 }),
       foot("leg, outer"),
       foot("GB40", point(40, view(0.9, 0.4, -0.4), ["lateral malleolus", "5th metatarsal tuberosity"])),
       foot("4th toe, top"),
@@ -437,7 +442,7 @@ const meridians: MeridianDescription[] = [
     route: [
       foot("big toe, top"),
       foot("LV2", point(2, view(0, 0.85, -0.55), ["big toe tip", "2nd toe tip"])),
-      foot("LV3", point(3, view(0, 0.85, -0.5), ["big toe tip", "2nd toe tip", "1st MTP joint"])),
+      foot("LV3", point(3, view(0, 0.85, -0.5), ["1st MTP joint"])),
       foot("instep, inner"),
       foot("ankle, front inner"),
       foot("leg, inner"),
