@@ -106,8 +106,10 @@ const arm: PartDescription = {
     { name: "upperArm", at: [21.2, 124, 1.1], width: 4.3, depth: 4.6 },
     { name: "elbow", at: [23.6, 113, 1], width: 3.9, depth: 3.7 },
     { name: "forearm", at: [25.7, 104, 0.9], width: 4.1, depth: 3.5 },
-    // The wrist and the hand are the hand's own solid; the arm ends inside it.
-    { name: "lowerForearm", at: [28.4, 94.9, 0.8], width: 2.4, depth: 1.5 },
+    // Above the wrist the arm takes the hand's own section, into which the hand's solid turns; the wrist and
+    // the hand are that solid, and the arm ends inside it.
+    { name: "lowerForearm", at: [28.03, 96.61, 0.88], width: 3.32, depth: 1.94 },
+    { name: "aboveWrist", at: [28.71, 93.69, 0.78], width: 3.21, depth: 1.68 },
   ],
 };
 
@@ -464,7 +466,7 @@ const meridians: MeridianDescription[] = [
   },
 ];
 
-const handAndWrist = handModel();
+const handAndWrist = handModel(arm);
 const wristCrease = toBody(HAND_FRAME, handAndWrist.places["wrist crease, middle"].at);
 
 export const bodyDescription: BodyDescription = {

@@ -16,7 +16,8 @@ import {
   type Frame,
   type Sdf,
 } from "./implicit";
-import type { ImplicitModel, SkinPlaceRule } from "./implicitPart";
+import { turningIntoLimb, type ImplicitModel, type SkinPlaceRule } from "./implicitPart";
+import type { PartDescription } from "./types";
 import { add, addScaled, cross, lerp, normalize, rotate, scale, sub, type Vec3 } from "./vec";
 
 const D: Vec3 = [0, 1, 0];
@@ -140,7 +141,7 @@ const CREASE: Vec3[] = [
 ];
 
 /** The hand's solid, and from the wrist's axis at a level the direction out to an extensor's crest. */
-function handSdf(): { sdf: Sdf; towardsExtensor: (name: Extensor, d: number) => Vec3 } {
+function handSdf(arm: PartDescription): { sdf: Sdf; towardsExtensor: (name: Extensor, d: number) => Vec3 } {
   const base: Blend[] = [
     // The forearm's end: radius and ulna under their muscles, rising into the arm.
     { sdf: capsule([1.2, -11, 0.1], RADIUS_END, 2.3, 1.55), blend: 0 },
@@ -208,10 +209,10 @@ function handSdf(): { sdf: Sdf; towardsExtensor: (name: Extensor, d: number) => 
     ...Object.values(TENDONS).map(([a, b]): Blend => ({ sdf: capsule(a, b, 0.3), blend: 0.6 })),
     // The distal flexor crease of the wrist, a shallow groove across the palm side following its curve.
     ...CREASE.slice(1).map((to, i): Blend => ({ sdf: capsule(CREASE[i], to, 0.45), blend: -0.2 })),
-    // The forearm's cut end, inside the arm.
-    { sdf: (p) => p[1] + 10, blend: -2.5 },
   ];
-  return { sdf: union(terms), towardsExtensor: (name, d) => crest(name, d).out };
+  // Up the forearm the solid turns into the arm, which takes over from it.
+  const sdf = turningIntoLimb(union(terms), HAND_FRAME, arm, { towards: -1, from: 4.5, to: 7.5, cut: 9.8 });
+  return { sdf, towardsExtensor: (name, d) => crest(name, d).out };
 }
 
 /** A digit's phalanges; the first joins the hand with a web of `web` cm, the joints bulge a little. */
@@ -232,8 +233,9 @@ const tip = (digit: Digit) => digit.joints[digit.joints.length - 1];
 const segmentDirection = (digit: Digit, i: number) =>
   normalize(addScaled(digit.joints[i + 1], digit.joints[i], -1));
 
-export function handModel(): ImplicitModel {
-  const { sdf, towardsExtensor } = handSdf();
+/** The left hand, which meets the swept arm `arm` above the wrist. */
+export function handModel(arm: PartDescription): ImplicitModel {
+  const { sdf, towardsExtensor } = handSdf(arm);
   /** The skin met from an inner point going in a direction (local). */
   const skin = skinFinder(sdf, "hand");
   /** The skin round a section of the wrist or palm at level d, at an angle from the palm towards the thumb. */

@@ -8,8 +8,51 @@ import {
   type Frame,
   type Sdf,
 } from "./implicit";
-import { signedVolume, vertexNormals, type Mesh } from "./parts";
-import { mirrorX, type Vec3 } from "./vec";
+import { signedVolume, SweptPart, vertexNormals, type Mesh } from "./parts";
+import type { PartDescription } from "./types";
+import { distance, mirrorX, type Vec3 } from "./vec";
+
+/** How far an implicit solid stands out of the swept part it turns into (cm): more than either surface's facets
+ * sag between their vertices, so that the swept part's skin stays under it, and less than a step one could see. */
+export const OVER_SWEPT = 0.07;
+
+/** Where the solid has turned into the limb it sinks under the limb's skin, this deep, before it is cut off;
+ * slowly (over SINKING cm), so that the crease where the two skins cross is too shallow to catch the light. */
+const SUNK = 0.15;
+const SINKING = 2.5;
+
+/**
+ * A hand's or a foot's solid that, between two levels along its local axis 1, turns into the shape of the swept
+ * limb it meets, standing OVER_SWEPT out of the limb's skin; then, just before `cut`, it sinks slowly
+ * under the limb's skin, so that the limb takes over from it with no step. `towards` is the sign of the local
+ * axis 1 that points up the limb; levels count along it. Beyond the limb's last station its last section goes on
+ * straight (its rounded end lies inside).
+ */
+export function turningIntoLimb(
+  own: Sdf,
+  frame: Frame,
+  limb: PartDescription,
+  { towards, from, to, cut }: { towards: 1 | -1; from: number; to: number; cut: number },
+): Sdf {
+  const part = new SweptPart(limb);
+  const last = limb.stations[limb.stations.length - 1].at;
+  const lastLevel = towards * toLocal(frame, last)[1] + 0.05;
+  const smooth = (t: number) => {
+    const c = Math.min(1, Math.max(0, t));
+    return c * c * (3 - 2 * c);
+  };
+  return (p) => {
+    const level = towards * p[1];
+    if (level <= from) return own(p);
+    const q = toBody(frame, [p[0], towards * Math.max(level, lastLevel), p[2]]);
+    const skin = part.project(q);
+    const out = OVER_SWEPT - (OVER_SWEPT + SUNK) * smooth((level - (cut - SINKING - 0.2)) / SINKING);
+    const inLimb = (part.shapeValue(q) < 1 ? -1 : 1) * distance(q, skin) - out;
+    const s = smooth((level - from) / (to - from));
+    const d = s < 1 ? own(p) : inLimb;
+    return Math.max(d + (inLimb - d) * s, level - cut);
+  };
+}
 
 /** A named place on the skin of an implicit part, with the words that define it (local coordinates). */
 export interface SkinPlaceRule {

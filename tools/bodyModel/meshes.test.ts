@@ -50,7 +50,8 @@ describe("the mesh files", () => {
 
   test("the body stands on y = 0, about 1.76 high, within 80 000 triangles", () => {
     const { minimum, maximum } = body.getBoundingInfo().boundingBox;
-    expect(minimum.y).toBeCloseTo(0, 0);
+    // The soles stand on the floor: the lowest vertex within a millimetre of it.
+    expect(Math.abs(minimum.y)).toBeLessThanOrEqual(0.1);
     expect(maximum.y).toBeGreaterThan(170);
     expect(maximum.y).toBeLessThan(182);
     // Left and right mirror each other across x = 0.
