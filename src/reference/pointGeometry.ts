@@ -265,14 +265,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // KI7 LEFT
   397: {
-    location: { x: 8.402, y: 14.3, z: 5.186 },
-    cameraPosition: { x: -5.85, y: 15.73, z: 12.31 },
+    location: { x: 8.431, y: 14.3, z: 5.182 },
+    cameraPosition: { x: -5.82, y: 15.73, z: 12.31 },
     cameraRadius: 16,
   },
   // KI7 RIGHT
   398: {
-    location: { x: -8.402, y: 14.3, z: 5.186 },
-    cameraPosition: { x: 5.85, y: 15.73, z: 12.31 },
+    location: { x: -8.431, y: 14.3, z: 5.182 },
+    cameraPosition: { x: 5.82, y: 15.73, z: 12.31 },
     cameraRadius: 16,
   },
   // PC7 LEFT
@@ -337,14 +337,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // GB38 LEFT
   577: {
-    location: { x: 13.788, y: 18.1, z: 2.623 },
-    cameraPosition: { x: 32.94, y: 18.1, z: -3.12 },
+    location: { x: 13.622, y: 18.101, z: 2.678 },
+    cameraPosition: { x: 32.78, y: 18.1, z: -3.07 },
     cameraRadius: 20,
   },
   // GB38 RIGHT
   578: {
-    location: { x: -13.788, y: 18.1, z: 2.623 },
-    cameraPosition: { x: -32.94, y: 18.1, z: -3.12 },
+    location: { x: -13.622, y: 18.101, z: 2.678 },
+    cameraPosition: { x: -32.78, y: 18.1, z: -3.07 },
     cameraRadius: 20,
   },
   // GB40 LEFT

@@ -107,24 +107,24 @@ export class Body {
     return shown ?? current;
   }
 
-  /** The union's surface: every part's mesh without the triangles that lie wholly inside other parts. */
-  mesh(): Mesh {
-    const positions: Vec3[] = [];
-    const normals: Vec3[] = [];
-    const triangles: [number, number, number][] = [];
-    for (const instance of this.instances) {
+  /** Each solid's mesh without the triangles that lie wholly inside other solids. */
+  shownMeshes(): { instance: Solid; mesh: Mesh }[] {
+    return this.instances.map((instance) => {
       const mesh = instance.mesh();
+      const limb = instance instanceof ImplicitInstance ? instance.model.limb : undefined;
       const hidden = mesh.positions.map((p) =>
         this.coveringParts(p, instance).some((other) =>
           other instanceof ImplicitInstance
             ? !other.model.overlay && other.shapeValue(p) < MESH_HIDDEN_BELOW
-            : true,
+            : other.part.description.name !== limb,
         ),
       );
       const kept = mesh.triangles.filter((triangle) => !triangle.every((index) => hidden[index]));
+      const positions: Vec3[] = [];
+      const normals: Vec3[] = [];
       const used = new Map<number, number>();
-      for (const triangle of kept) {
-        triangles.push(
+      const triangles = kept.map(
+        (triangle) =>
           triangle.map((index) => {
             let renumbered = used.get(index);
             if (renumbered === undefined) {
@@ -135,8 +135,21 @@ export class Body {
             }
             return renumbered;
           }) as [number, number, number],
-        );
-      }
+      );
+      return { instance, mesh: { positions, normals, triangles } };
+    });
+  }
+
+  /** The union's surface: every solid's shown mesh. */
+  mesh(): Mesh {
+    const positions: Vec3[] = [];
+    const normals: Vec3[] = [];
+    const triangles: [number, number, number][] = [];
+    for (const { mesh } of this.shownMeshes()) {
+      const offset = positions.length;
+      positions.push(...mesh.positions);
+      normals.push(...mesh.normals);
+      for (const [a, b, c] of mesh.triangles) triangles.push([a + offset, b + offset, c + offset]);
     }
     return { positions, normals, triangles };
   }

@@ -334,6 +334,7 @@ export function footModel(leg: PartDescription): ImplicitModel {
     name: "foot",
     frame: FOOT_FRAME,
     sdf,
+    limb: leg.name,
     grid: [
       gridLine(-4.9, 5.6, () => 0.3),
       gridLine(-0.4, 21.7, (u) => (u < 4 ? 0.32 : u < 10 ? 0.65 : 1.1)),

@@ -463,6 +463,7 @@ export function handModel(arm: PartDescription): ImplicitModel {
     name: "hand",
     frame: HAND_FRAME,
     sdf,
+    limb: arm.name,
     grid: [
       gridLine(-5.2, 7.3, rs),
       gridLine(-10.1, 20.6, (d) => (d < -2 ? 1 : d < 9 ? 0.5 : 0.34)),

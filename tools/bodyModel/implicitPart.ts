@@ -10,7 +10,8 @@ import {
 } from "./implicit";
 import { signedVolume, SweptPart, vertexNormals, type Mesh } from "./parts";
 import type { PartDescription } from "./types";
-import { distance, mirrorX, type Vec3 } from "./vec";
+import { closestPointOnTriangle } from "./meshQuery";
+import { add, cross, distance, dot, mirrorX, normalize, scale, sub, type Vec3 } from "./vec";
 
 /** How far an implicit solid stands out of the swept part it turns into (cm): more than either surface's facets
  * sag between their vertices, so that the swept part's skin stays under it, and less than a step one could see. */
@@ -34,23 +35,58 @@ export function turningIntoLimb(
   limb: PartDescription,
   { towards, from, to, cut }: { towards: 1 | -1; from: number; to: number; cut: number },
 ): Sdf {
-  const part = new SweptPart(limb);
+  const level = (q: Vec3) => towards * toLocal(frame, q)[1];
+  // The limb's own mesh, which is what shows: its faces about the band.
+  const limbSkin = meshDistance(new SweptPart(limb).mesh(), (q) => level(q) > from - 2 && level(q) < cut + 2);
   const last = limb.stations[limb.stations.length - 1].at;
-  const lastLevel = towards * toLocal(frame, last)[1] + 0.05;
+  const lastLevel = level(last) + 0.05;
   const smooth = (t: number) => {
     const c = Math.min(1, Math.max(0, t));
     return c * c * (3 - 2 * c);
   };
   return (p) => {
-    const level = towards * p[1];
-    if (level <= from) return own(p);
-    const q = toBody(frame, [p[0], towards * Math.max(level, lastLevel), p[2]]);
-    const skin = part.project(q);
-    const out = OVER_SWEPT - (OVER_SWEPT + SUNK) * smooth((level - (cut - SINKING - 0.2)) / SINKING);
-    const inLimb = (part.shapeValue(q) < 1 ? -1 : 1) * distance(q, skin) - out;
-    const s = smooth((level - from) / (to - from));
+    const at = towards * p[1];
+    if (at <= from) return own(p);
+    const q = toBody(frame, [p[0], towards * Math.max(at, lastLevel), p[2]]);
+    const out = OVER_SWEPT - (OVER_SWEPT + SUNK) * smooth((at - (cut - SINKING - 0.2)) / SINKING);
+    const inLimb = limbSkin(q) - out;
+    const s = smooth((at - from) / (to - from));
     const d = s < 1 ? own(p) : inLimb;
-    return Math.max(d + (inLimb - d) * s, level - cut);
+    return Math.max(d + (inLimb - d) * s, at - cut);
+  };
+}
+
+/** The signed distance (negative inside) to a closed mesh's faces that `near` keeps, by the nearest face. */
+function meshDistance(mesh: Mesh, near: (q: Vec3) => boolean): Sdf {
+  const inward = signedVolume(mesh.positions, mesh.triangles) < 0;
+  const faces = mesh.triangles
+    .map((triangle) => triangle.map((index) => mesh.positions[index]) as [Vec3, Vec3, Vec3])
+    .filter((corners) => corners.some(near))
+    .map(([a, b, c]) => {
+      const centre = scale(add(add(a, b), c), 1 / 3);
+      const normal = normalize(cross(sub(b, a), sub(c, a)));
+      return {
+        a,
+        b,
+        c,
+        centre,
+        reach: Math.max(distance(centre, a), distance(centre, b), distance(centre, c)),
+        normal: inward ? scale(normal, -1) : normal,
+      };
+    });
+  return (q) => {
+    let best = Infinity;
+    let sign = 1;
+    for (const face of faces) {
+      if (distance(q, face.centre) - face.reach >= best) continue;
+      const point = closestPointOnTriangle(q, face.a, face.b, face.c);
+      const d = distance(q, point);
+      if (d < best) {
+        best = d;
+        sign = dot(sub(q, point), face.normal) < 0 ? -1 : 1;
+      }
+    }
+    return sign * best;
   };
 }
 
@@ -76,6 +112,11 @@ export interface ImplicitModel {
    * between the two coarse surfaces would open.
    */
   overlay?: boolean;
+  /**
+   * The swept limb that the solid turns into (`turningIntoLimb`): where the solid follows the limb's faces just
+   * outside them, the limb's own measure (which is not its faceted skin) must not hide the solid.
+   */
+  limb?: string;
 }
 
 /** An implicit part placed on the figure, on the left or mirrored to the right. */
