@@ -25,14 +25,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // LU9 LEFT
   17: {
-    location: { x: 31.344, y: 89.699, z: -0.582 },
-    cameraPosition: { x: 37.88, y: 91.15, z: -15.11 },
+    location: { x: 32.149, y: 89.877, z: -0.251 },
+    cameraPosition: { x: 38.69, y: 91.33, z: -14.78 },
     cameraRadius: 16,
   },
   // LU9 RIGHT
   18: {
-    location: { x: -31.344, y: 89.699, z: -0.582 },
-    cameraPosition: { x: -37.88, y: 91.15, z: -15.11 },
+    location: { x: -32.149, y: 89.877, z: -0.251 },
+    cameraPosition: { x: -38.69, y: 91.33, z: -14.78 },
     cameraRadius: 16,
   },
   // LI2 LEFT
@@ -145,14 +145,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // HT7 LEFT
   207: {
-    location: { x: 28.283, y: 89.026, z: -0.307 },
-    cameraPosition: { x: 23.71, y: 90.55, z: -15.56 },
+    location: { x: 28.125, y: 89.001, z: -0.476 },
+    cameraPosition: { x: 23.55, y: 90.53, z: -15.73 },
     cameraRadius: 16,
   },
   // HT7 RIGHT
   208: {
-    location: { x: -28.283, y: 89.026, z: -0.307 },
-    cameraPosition: { x: -23.71, y: 90.55, z: -15.56 },
+    location: { x: -28.125, y: 89.001, z: -0.476 },
+    cameraPosition: { x: -23.55, y: 90.53, z: -15.73 },
     cameraRadius: 16,
   },
   // HT9 LEFT
@@ -265,26 +265,26 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // KI7 LEFT
   397: {
-    location: { x: 8.431, y: 14.3, z: 5.182 },
-    cameraPosition: { x: -5.82, y: 15.73, z: 12.31 },
-    cameraRadius: 16,
+    location: { x: 7.971, y: 14.3, z: 5.132 },
+    cameraPosition: { x: -7.17, y: 15.81, z: 12.7 },
+    cameraRadius: 17,
   },
   // KI7 RIGHT
   398: {
-    location: { x: -8.431, y: 14.3, z: 5.182 },
-    cameraPosition: { x: 5.82, y: 15.73, z: 12.31 },
-    cameraRadius: 16,
+    location: { x: -7.971, y: 14.3, z: 5.132 },
+    cameraPosition: { x: 7.17, y: 15.81, z: 12.7 },
+    cameraRadius: 17,
   },
   // PC7 LEFT
   451: {
-    location: { x: 30.318, y: 89.49, z: -0.681 },
-    cameraPosition: { x: 30.32, y: 91.08, z: -16.6 },
+    location: { x: 30.37, y: 89.512, z: -0.889 },
+    cameraPosition: { x: 30.37, y: 91.1, z: -16.81 },
     cameraRadius: 16,
   },
   // PC7 RIGHT
   452: {
-    location: { x: -30.318, y: 89.49, z: -0.681 },
-    cameraPosition: { x: -30.32, y: 91.08, z: -16.6 },
+    location: { x: -30.37, y: 89.512, z: -0.889 },
+    cameraPosition: { x: -30.37, y: 91.1, z: -16.81 },
     cameraRadius: 16,
   },
   // PC9 LEFT
@@ -325,26 +325,26 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // TW10 LEFT
   475: {
-    location: { x: 23.084, y: 115.294, z: 4.884 },
+    location: { x: 23.084, y: 115.292, z: 4.884 },
     cameraPosition: { x: 27.01, y: 115.29, z: 24.5 },
     cameraRadius: 20,
   },
   // TW10 RIGHT
   476: {
-    location: { x: -23.084, y: 115.294, z: 4.884 },
+    location: { x: -23.084, y: 115.292, z: 4.884 },
     cameraPosition: { x: -27.01, y: 115.29, z: 24.5 },
     cameraRadius: 20,
   },
   // GB38 LEFT
   577: {
-    location: { x: 13.622, y: 18.101, z: 2.678 },
-    cameraPosition: { x: 32.78, y: 18.1, z: -3.07 },
+    location: { x: 13.681, y: 18.1, z: 2.656 },
+    cameraPosition: { x: 32.84, y: 18.1, z: -3.09 },
     cameraRadius: 20,
   },
   // GB38 RIGHT
   578: {
-    location: { x: -13.622, y: 18.101, z: 2.678 },
-    cameraPosition: { x: -32.78, y: 18.1, z: -3.07 },
+    location: { x: -13.681, y: 18.1, z: 2.656 },
+    cameraPosition: { x: -32.84, y: 18.1, z: -3.09 },
     cameraRadius: 20,
   },
   // GB40 LEFT

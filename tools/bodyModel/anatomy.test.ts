@@ -77,6 +77,11 @@ describe("each point on its landmarks", () => {
     expect(lu9[0]).toBeGreaterThan(pc7[0]);
     expect(pc7[0]).toBeGreaterThan(ht7[0]);
     for (const p of [lu9, pc7, ht7]) expect(Math.abs(p[1] - pc7[1])).toBeLessThan(0.6);
+    // LU9 a finger's width radial of the flexor carpi radialis tendon, beyond the radial artery beside it.
+    const tendon = hand.place("flexor carpi radialis tendon");
+    expect(lu9[0]).toBeGreaterThan(tendon[0]);
+    expect(distance(lu9, tendon)).toBeGreaterThan(1.1);
+    expect(distance(lu9, tendon)).toBeLessThan(1.8);
   });
 
   test("LI5 in the anatomical snuffbox: distal to the radial styloid, in the hollow between the two thumb extensors", () => {

@@ -18,7 +18,7 @@ import {
 } from "./implicit";
 import { turningIntoLimb, type ImplicitModel, type SkinPlaceRule } from "./implicitPart";
 import type { PartDescription } from "./types";
-import { add, addScaled, cross, lerp, normalize, rotate, scale, sub, type Vec3 } from "./vec";
+import { add, addScaled, cross, distance, lerp, normalize, rotate, scale, sub, type Vec3 } from "./vec";
 
 const D: Vec3 = [0, 1, 0];
 const P: Vec3 = [0, 0, 1];
@@ -126,6 +126,8 @@ const EXTENSORS = {
 } satisfies Record<string, { course: [d: number, degrees: number, rise: number][]; end: Vec3 }>;
 type Extensor = keyof typeof EXTENSORS;
 const EXTENSOR_RADIUS = 0.32;
+/** How far LU9 lies radial of the tendon of flexor carpi radialis along the crease: a finger's width (cm). */
+const LU9_FROM_TENDON = 1.4;
 /** The level of the snuffbox's deepest part, distal to the radial styloid, where LI5 lies. */
 const SNUFFBOX_LEVEL = 0.8;
 /** The wrist's axis at a level, inside the wrist, from which its skin is found. */
@@ -208,7 +210,7 @@ function handSdf(arm: PartDescription): { sdf: Sdf; towardsExtensor: (name: Exte
     ...extensor("extensorPollicisBrevis"),
     ...Object.values(TENDONS).map(([a, b]): Blend => ({ sdf: capsule(a, b, 0.3), blend: 0.6 })),
     // The distal flexor crease of the wrist, a shallow groove across the palm side following its curve.
-    ...CREASE.slice(1).map((to, i): Blend => ({ sdf: capsule(CREASE[i], to, 0.45), blend: -0.2 })),
+    ...CREASE.slice(1).map((to, i): Blend => ({ sdf: capsule(CREASE[i], to, 0.3), blend: -0.15 })),
   ];
   // Up the forearm the solid turns into the arm, which takes over from it.
   const sdf = turningIntoLimb(union(terms), HAND_FRAME, arm, { towards: -1, from: 4.5, to: 7.5, cut: 9.8 });
@@ -269,6 +271,18 @@ export function handModel(arm: PartDescription): ImplicitModel {
   const fcr = tendonAt("flexorCarpiRadialis", 0);
   const pl = tendonAt("palmarisLongus", 0);
   const fcu = tendonAt("flexorCarpiUlnaris", 0);
+  // LU9 lies a finger's width (1.4 cm) radial of the flexor carpi radialis tendon, along the crease, beyond the
+  // radial artery that runs beside the tendon.
+  const lu9 = (() => {
+    let degrees = (Math.atan2(fcr[0], fcr[2] - 0.1) * 180) / Math.PI;
+    let [at, walked] = [around(0, degrees), 0];
+    while (walked < LU9_FROM_TENDON) {
+      const next = around(0, (degrees += 1));
+      walked += distance(at, next);
+      at = next;
+    }
+    return at;
+  })();
   const extensorCrest = (name: Extensor) =>
     skin(wristAxis(SNUFFBOX_LEVEL), towardsExtensor(name, SNUFFBOX_LEVEL));
   const epl = extensorCrest("extensorPollicisLongus");
@@ -294,6 +308,7 @@ export function handModel(arm: PartDescription): ImplicitModel {
       words: "the tendon of extensor pollicis brevis, the snuffbox's radial border, at its deepest part",
       at: epb,
     },
+    "flexor carpi radialis tendon": { words: "the tendon of flexor carpi radialis at the crease", at: fcr },
     "wrist crease, radial end": { words: "the radial end of the distal wrist crease", at: creaseRadialEnd },
     "wrist crease, ulnar end": { words: "the ulnar end of the distal wrist crease", at: creaseUlnarEnd },
     "wrist crease, middle": { words: "the middle of the distal wrist crease", at: around(0, 0) },
@@ -324,7 +339,7 @@ export function handModel(arm: PartDescription): ImplicitModel {
       words:
         "at the radial end of the wrist's distal flexor crease, in the depression lateral to the radial artery, " +
         "radial of the tendon of flexor carpi radialis",
-      at: lerp(creaseRadialEnd, fcr, 0.25),
+      at: lu9,
     },
     PC7: {
       words:

@@ -15,7 +15,7 @@ import { add, cross, distance, dot, mirrorX, normalize, scale, sub, type Vec3 } 
 
 /** How far an implicit solid stands out of the swept part it turns into (cm): more than either surface's facets
  * sag between their vertices, so that the swept part's skin stays under it, and less than a step one could see. */
-export const OVER_SWEPT = 0.07;
+export const OVER_SWEPT = 0.09;
 
 /** Where the solid has turned into the limb it sinks under the limb's skin, this deep, before it is cut off;
  * slowly (over SINKING cm), so that the crease where the two skins cross is too shallow to catch the light. */
@@ -52,7 +52,8 @@ export function turningIntoLimb(
     const inLimb = limbSkin(q) - out;
     const s = smooth((at - from) / (to - from));
     const d = s < 1 ? own(p) : inLimb;
-    return Math.max(d + (inLimb - d) * s, at - cut);
+    // Where its own shape is the narrower one, the solid keeps to the limb's, which would show through it.
+    return Math.max(Math.min(d + (inLimb - d) * s, inLimb), at - cut);
   };
 }
 
@@ -74,19 +75,23 @@ function meshDistance(mesh: Mesh, near: (q: Vec3) => boolean): Sdf {
         normal: inward ? scale(normal, -1) : normal,
       };
     });
+  // Where the nearest place is an edge or a corner, shared by faces, its side is that of their normals' sum.
+  const TIE = 1e-7;
   return (q) => {
     let best = Infinity;
-    let sign = 1;
+    let point: Vec3 = q;
+    let normal: Vec3 = [0, 0, 0];
     for (const face of faces) {
-      if (distance(q, face.centre) - face.reach >= best) continue;
-      const point = closestPointOnTriangle(q, face.a, face.b, face.c);
-      const d = distance(q, point);
-      if (d < best) {
-        best = d;
-        sign = dot(sub(q, point), face.normal) < 0 ? -1 : 1;
+      if (distance(q, face.centre) - face.reach >= best + TIE) continue;
+      const nearest = closestPointOnTriangle(q, face.a, face.b, face.c);
+      const d = distance(q, nearest);
+      if (d < best - TIE) {
+        [best, point, normal] = [d, nearest, face.normal];
+      } else if (d < best + TIE) {
+        normal = add(normal, face.normal);
       }
     }
-    return sign * best;
+    return dot(sub(q, point), normal) < 0 ? -best : best;
   };
 }
 
