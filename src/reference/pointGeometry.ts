@@ -265,15 +265,15 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // KI7 LEFT
   397: {
-    location: { x: 7.971, y: 14.3, z: 5.132 },
-    cameraPosition: { x: -7.17, y: 15.81, z: 12.7 },
-    cameraRadius: 17,
+    location: { x: 8.413, y: 14.3, z: 5.18 },
+    cameraPosition: { x: -5.84, y: 15.73, z: 12.31 },
+    cameraRadius: 16,
   },
   // KI7 RIGHT
   398: {
-    location: { x: -7.971, y: 14.3, z: 5.132 },
-    cameraPosition: { x: 7.17, y: 15.81, z: 12.7 },
-    cameraRadius: 17,
+    location: { x: -8.413, y: 14.3, z: 5.18 },
+    cameraPosition: { x: 5.84, y: 15.73, z: 12.31 },
+    cameraRadius: 16,
   },
   // PC7 LEFT
   451: {
@@ -337,14 +337,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // GB38 LEFT
   577: {
-    location: { x: 13.681, y: 18.1, z: 2.656 },
-    cameraPosition: { x: 32.84, y: 18.1, z: -3.09 },
+    location: { x: 13.651, y: 18.101, z: 2.666 },
+    cameraPosition: { x: 32.81, y: 18.1, z: -3.08 },
     cameraRadius: 20,
   },
   // GB38 RIGHT
   578: {
-    location: { x: -13.681, y: 18.1, z: 2.656 },
-    cameraPosition: { x: -32.84, y: 18.1, z: -3.09 },
+    location: { x: -13.651, y: 18.101, z: 2.666 },
+    cameraPosition: { x: -32.81, y: 18.1, z: -3.08 },
     cameraRadius: 20,
   },
   // GB40 LEFT

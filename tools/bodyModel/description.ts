@@ -134,6 +134,8 @@ const leg: PartDescription = {
     // The ankle and the foot are the foot's own solid, which turns into this shape above the ankle.
     { name: "ankleTaper", at: [10.52, 20.5, 2.95], width: 3.4, depth: 3.75 },
     { name: "aboveAnkle", at: [10.65, 19, 3.3], width: 3, depth: 3.5 },
+    // A straight stretch below, so that the leg's shape goes on smoothly where the foot's solid follows it.
+    { name: "ankle", at: [10.68, 17.8, 3.4], width: 3, depth: 3.5 },
   ],
 };
 

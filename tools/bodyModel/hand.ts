@@ -213,7 +213,13 @@ function handSdf(arm: PartDescription): { sdf: Sdf; towardsExtensor: (name: Exte
     ...CREASE.slice(1).map((to, i): Blend => ({ sdf: capsule(CREASE[i], to, 0.3), blend: -0.15 })),
   ];
   // Up the forearm the solid turns into the arm, which takes over from it.
-  const sdf = turningIntoLimb(union(terms), HAND_FRAME, arm, { towards: -1, from: 4.5, to: 7.5, cut: 9.8 });
+  const sdf = turningIntoLimb(union(terms), HAND_FRAME, arm, {
+    towards: -1,
+    from: 4.5,
+    to: 7.5,
+    cut: 9.8,
+    keepToLimb: true,
+  });
   return { sdf, towardsExtensor: (name, d) => crest(name, d).out };
 }
 

@@ -2,6 +2,7 @@ import {
   directionToBody,
   gradient,
   projectOnto,
+  smoothMin,
   surfaceNets,
   toBody,
   toLocal,
@@ -21,19 +22,28 @@ export const OVER_SWEPT = 0.09;
  * slowly (over SINKING cm), so that the crease where the two skins cross is too shallow to catch the light. */
 const SUNK = 0.15;
 const SINKING = 2.5;
+/** The fillet where the solid's own shape goes inside the limb's, within the band (cm). */
+const KEEP_TO_LIMB = 0.3;
 
 /**
  * A hand's or a foot's solid that, between two levels along its local axis 1, turns into the shape of the swept
  * limb it meets, standing OVER_SWEPT out of the limb's skin; then, just before `cut`, it sinks slowly
  * under the limb's skin, so that the limb takes over from it with no step. `towards` is the sign of the local
  * axis 1 that points up the limb; levels count along it. Beyond the limb's last station its last section goes on
- * straight (its rounded end lies inside).
+ * straight (its rounded end lies inside). With `keepToLimb` the solid never goes inside the limb's shape before
+ * it sinks.
  */
 export function turningIntoLimb(
   own: Sdf,
   frame: Frame,
   limb: PartDescription,
-  { towards, from, to, cut }: { towards: 1 | -1; from: number; to: number; cut: number },
+  {
+    towards,
+    from,
+    to,
+    cut,
+    keepToLimb = false,
+  }: { towards: 1 | -1; from: number; to: number; cut: number; keepToLimb?: boolean },
 ): Sdf {
   const level = (q: Vec3) => towards * toLocal(frame, q)[1];
   // The limb's own mesh, which is what shows: its faces about the band.
@@ -52,8 +62,10 @@ export function turningIntoLimb(
     const inLimb = limbSkin(q) - out;
     const s = smooth((at - from) / (to - from));
     const d = s < 1 ? own(p) : inLimb;
-    // Where its own shape is the narrower one, the solid keeps to the limb's, which would show through it.
-    return Math.max(Math.min(d + (inLimb - d) * s, inLimb), at - cut);
+    const turning = d + (inLimb - d) * s;
+    // Where its own shape is the narrower one, the solid may keep to the limb's, which would show through it:
+    // their smooth union, a fillet rather than a crease where the two cross.
+    return Math.max(keepToLimb ? smoothMin(turning, inLimb, KEEP_TO_LIMB) : turning, at - cut);
   };
 }
 
