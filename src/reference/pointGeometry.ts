@@ -193,14 +193,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // SI8 LEFT
   227: {
-    location: { x: 20.752, y: 113.053, z: 3.759 },
-    cameraPosition: { x: 13.71, y: 115.87, z: 17.85 },
+    location: { x: 21.144, y: 113.14, z: 4.119 },
+    cameraPosition: { x: 14.1, y: 115.96, z: 18.21 },
     cameraRadius: 16,
   },
   // SI8 RIGHT
   228: {
-    location: { x: -20.752, y: 113.053, z: 3.759 },
-    cameraPosition: { x: -13.71, y: 115.87, z: 17.85 },
+    location: { x: -21.144, y: 113.14, z: 4.119 },
+    cameraPosition: { x: -14.1, y: 115.96, z: 18.21 },
     cameraRadius: 16,
   },
   // BL64 LEFT
@@ -325,15 +325,15 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // TW10 LEFT
   475: {
-    location: { x: 23.084, y: 115.292, z: 4.884 },
-    cameraPosition: { x: 27.01, y: 115.29, z: 24.5 },
-    cameraRadius: 20,
+    location: { x: 22.086, y: 115.071, z: 4.755 },
+    cameraPosition: { x: 25.22, y: 115.07, z: 20.44 },
+    cameraRadius: 16,
   },
   // TW10 RIGHT
   476: {
-    location: { x: -23.084, y: 115.292, z: 4.884 },
-    cameraPosition: { x: -27.01, y: 115.29, z: 24.5 },
-    cameraRadius: 20,
+    location: { x: -22.086, y: 115.071, z: 4.755 },
+    cameraPosition: { x: -25.22, y: 115.07, z: 20.44 },
+    cameraRadius: 16,
   },
   // GB38 LEFT
   577: {

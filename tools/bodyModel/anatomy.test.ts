@@ -159,10 +159,13 @@ describe("the elbow and knee points", () => {
     expect(li11[0]).toBeGreaterThan(lu5[0]);
   });
 
-  test("SI8 in the hollow midway between the olecranon and the medial epicondyle", () => {
+  test("SI8 in the hollow midway between the olecranon and the medial epicondyle, a real elbow's width apart", () => {
     const [si8, olecranon, medial] = ["SI8", "olecranon", "medial epicondyle"].map(elbow.at);
     expect(Math.abs(distance(si8, olecranon) - distance(si8, medial))).toBeLessThan(0.4);
     expect(elbow.out("SI8")).toBeLessThan(Math.min(elbow.out("olecranon"), elbow.out("medial epicondyle")));
+    // A man's elbow: about a thumb's length from the olecranon's tip to the medial epicondyle.
+    expect(distance(olecranon, medial)).toBeGreaterThan(2.5);
+    expect(distance(olecranon, medial)).toBeLessThan(4);
   });
 
   test("TW10 on the back of the arm, one cun above the olecranon's tip", () => {

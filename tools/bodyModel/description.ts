@@ -398,7 +398,7 @@ const meridians: MeridianDescription[] = [
       hand("forearm back"),
       armAt("forearm", 180),
       armAt(["elbow", "forearm", 0.3], 180),
-      elbow("TW10", point(10, view(0.2, 0, 1), ["olecranon", "lateral epicondyle", "medial epicondyle"])),
+      elbow("TW10", point(10, view(0.2, 0, 1), ["olecranon", "medial epicondyle"])),
       armAt("upperArm", 175),
       armAt("deltoid", 165),
       armAt(["shoulder", "cap", 0.4], 150),
