@@ -8,10 +8,13 @@ import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/env";
 import { buildBodyModelPage, serveBodyModelPage } from "../e2e/harness/serve";
 import { startTestService } from "../service/src/testing";
+import { median } from "./report";
 import { FOOT_POINT_IDS, HAND_POINT_IDS } from "../src/reference/points2";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const RUNS = 5;
+/** DevTools' CPU throttling of the throttled runs, as the sign-in benchmark uses (a mid-range phone). */
+const THROTTLING = 4;
 
 type Manifest = Record<string, { file: string; imports?: string[]; isEntry?: boolean }>;
 
@@ -41,12 +44,17 @@ export async function benchBodyModel(): Promise<void> {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const points = [...HAND_POINT_IDS, ...FOOT_POINT_IDS];
     const times: number[] = [];
+    const throttledTimes: number[] = [];
     // Every script the page fetched once the view had started to set up: the engine and its shaders.
     const lateScripts = new Set<string>();
     try {
-      for (let run = 0; run < RUNS; run++) {
+      // At full speed and throttled, in turn in every run.
+      for (let run = 0; run < 2 * RUNS; run++) {
+        const rate = run % 2 === 0 ? 1 : THROTTLING;
         const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
         const tab = await context.newPage();
+        if (rate > 1)
+          await (await context.newCDPSession(tab)).send("Emulation.setCPUThrottlingRate", { rate });
         let entryLoaded = false;
         tab.on("response", (response) => {
           const path = new URL(response.url()).pathname;
@@ -61,9 +69,9 @@ export async function benchBodyModel(): Promise<void> {
             return state?.firstPointShownAt ? state.firstPointShownAt - state.setUpAt : null;
           },
           null,
-          { timeout: 60_000 },
+          { timeout: 120_000 },
         );
-        times.push(Math.round((await shown.jsonValue()) as number));
+        (rate > 1 ? throttledTimes : times).push(Math.round((await shown.jsonValue()) as number));
         await context.close();
       }
     } finally {
@@ -86,10 +94,11 @@ export async function benchBodyModel(): Promise<void> {
     console.log(
       `3D code fetched on demand (chunk and shaders): ${lateScripts.size} files, ${size(lateScripts)}`,
     );
-    times.sort((a, b) => a - b);
+    const figure = (runs: number[]) =>
+      `median ${median(runs)} ms (runs: ${[...runs].sort((a, b) => a - b).join(", ")} ms)`;
+    console.log(`3D view set-up to first point shown (25 files from the local service): ${figure(times)}`);
     console.log(
-      `3D view set-up to first point shown (25 files from the local service): median ${times[Math.floor(RUNS / 2)]} ms ` +
-        `(runs: ${times.join(", ")} ms)`,
+      `3D view set-up to first point shown, CPU throttled ${THROTTLING}×: ${figure(throttledTimes)}`,
     );
   } finally {
     await service.close();

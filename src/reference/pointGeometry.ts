@@ -14,86 +14,86 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   // LU5 LEFT
   9: {
     location: { x: 25.752, y: 113.516, z: -2.137 },
-    cameraPosition: { x: 29.76, y: 114.85, z: -15.49 },
-    cameraRadius: 14,
+    cameraPosition: { x: 30.33, y: 115.04, z: -17.39 },
+    cameraRadius: 16,
   },
   // LU5 RIGHT
   10: {
     location: { x: -25.752, y: 113.516, z: -2.137 },
-    cameraPosition: { x: -29.76, y: 114.85, z: -15.49 },
-    cameraRadius: 14,
+    cameraPosition: { x: -30.33, y: 115.04, z: -17.39 },
+    cameraRadius: 16,
   },
   // LU9 LEFT
   17: {
-    location: { x: 31.344, y: 89.699, z: -0.582 },
-    cameraPosition: { x: 37.07, y: 90.97, z: -13.3 },
-    cameraRadius: 14,
+    location: { x: 32.149, y: 89.877, z: -0.251 },
+    cameraPosition: { x: 38.69, y: 91.33, z: -14.78 },
+    cameraRadius: 16,
   },
   // LU9 RIGHT
   18: {
-    location: { x: -31.344, y: 89.699, z: -0.582 },
-    cameraPosition: { x: -37.07, y: 90.97, z: -13.3 },
-    cameraRadius: 14,
+    location: { x: -32.149, y: 89.877, z: -0.251 },
+    cameraPosition: { x: -38.69, y: 91.33, z: -14.78 },
+    cameraRadius: 16,
   },
   // LI2 LEFT
   25: {
     location: { x: 35.267, y: 80.53, z: 0.256 },
-    cameraPosition: { x: 54.42, y: 80.53, z: 6 },
-    cameraRadius: 20,
+    cameraPosition: { x: 53.47, y: 80.53, z: 5.72 },
+    cameraRadius: 19,
   },
   // LI2 RIGHT
   26: {
     location: { x: -35.267, y: 80.53, z: 0.256 },
-    cameraPosition: { x: -54.42, y: 80.53, z: 6 },
-    cameraRadius: 20,
+    cameraPosition: { x: -53.47, y: 80.53, z: 5.72 },
+    cameraRadius: 19,
   },
   // LI5 LEFT
   31: {
-    location: { x: 32.718, y: 90.562, z: 0.794 },
-    cameraPosition: { x: 55.3, y: 90.56, z: 20.55 },
-    cameraRadius: 30,
+    location: { x: 32.307, y: 89.025, z: 1.372 },
+    cameraPosition: { x: 44.35, y: 89.03, z: 11.91 },
+    cameraRadius: 16,
   },
   // LI5 RIGHT
   32: {
-    location: { x: -32.718, y: 90.562, z: 0.794 },
-    cameraPosition: { x: -55.3, y: 90.56, z: 20.55 },
-    cameraRadius: 30,
+    location: { x: -32.307, y: 89.025, z: 1.372 },
+    cameraPosition: { x: -44.35, y: 89.03, z: 11.91 },
+    cameraRadius: 16,
   },
   // LI11 LEFT
   43: {
     location: { x: 27.044, y: 114.168, z: -0.507 },
-    cameraPosition: { x: 39.99, y: 115.46, z: -5.68 },
-    cameraRadius: 14,
+    cameraPosition: { x: 41.84, y: 115.65, z: -6.42 },
+    cameraRadius: 16,
   },
   // LI11 RIGHT
   44: {
     location: { x: -27.044, y: 114.168, z: -0.507 },
-    cameraPosition: { x: -39.99, y: 115.46, z: -5.68 },
-    cameraRadius: 14,
+    cameraPosition: { x: -41.84, y: 115.65, z: -6.42 },
+    cameraRadius: 16,
   },
   // ST41 LEFT
   143: {
     location: { x: 10.876, y: 7.916, z: 0.234 },
-    cameraPosition: { x: 12.12, y: 14.15, z: -12.24 },
-    cameraRadius: 14,
+    cameraPosition: { x: 12.3, y: 15.04, z: -14.02 },
+    cameraRadius: 16,
   },
   // ST41 RIGHT
   144: {
     location: { x: -10.876, y: 7.916, z: 0.234 },
-    cameraPosition: { x: -12.12, y: 14.15, z: -12.24 },
-    cameraRadius: 14,
+    cameraPosition: { x: -12.3, y: 15.04, z: -14.02 },
+    cameraRadius: 16,
   },
   // ST42 LEFT
   145: {
     location: { x: 11.004, y: 6.317, z: -2.559 },
-    cameraPosition: { x: 18.28, y: 39.04, z: -24.38 },
-    cameraRadius: 40,
+    cameraPosition: { x: 14.46, y: 21.86, z: -12.92 },
+    cameraRadius: 19,
   },
   // ST42 RIGHT
   146: {
     location: { x: -11.004, y: 6.317, z: -2.559 },
-    cameraPosition: { x: -18.28, y: 39.04, z: -24.38 },
-    cameraRadius: 40,
+    cameraPosition: { x: -14.46, y: 21.86, z: -12.92 },
+    cameraRadius: 19,
   },
   // ST45 LEFT
   151: {
@@ -110,74 +110,74 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   // SP2 LEFT
   155: {
     location: { x: 7.886, y: 1.101, z: -11.409 },
-    cameraPosition: { x: -10.1, y: 12.34, z: -22.65 },
-    cameraRadius: 24,
+    cameraPosition: { x: -4.1, y: 8.59, z: -18.9 },
+    cameraRadius: 16,
   },
   // SP2 RIGHT
   156: {
     location: { x: -7.886, y: 1.101, z: -11.409 },
-    cameraPosition: { x: 10.1, y: 12.34, z: -22.65 },
-    cameraRadius: 24,
+    cameraPosition: { x: 4.1, y: 8.59, z: -18.9 },
+    cameraRadius: 16,
   },
   // SP3 LEFT
   157: {
     location: { x: 7.968, y: 1.401, z: -8.913 },
-    cameraPosition: { x: -33.99, y: 20.05, z: -22.9 },
-    cameraRadius: 48,
+    cameraPosition: { x: -6.02, y: 7.62, z: -13.58 },
+    cameraRadius: 16,
   },
   // SP3 RIGHT
   158: {
     location: { x: -7.968, y: 1.401, z: -8.913 },
-    cameraPosition: { x: 33.99, y: 20.05, z: -22.9 },
-    cameraRadius: 48,
+    cameraPosition: { x: 6.02, y: 7.62, z: -13.58 },
+    cameraRadius: 16,
   },
   // SP5 LEFT
   161: {
     location: { x: 8.652, y: 5.4, z: 0.594 },
-    cameraPosition: { x: -3.22, y: 9.85, z: -5.34 },
-    cameraRadius: 14,
+    cameraPosition: { x: -4.92, y: 10.49, z: -6.19 },
+    cameraRadius: 16,
   },
   // SP5 RIGHT
   162: {
     location: { x: -8.652, y: 5.4, z: 0.594 },
-    cameraPosition: { x: 3.22, y: 9.85, z: -5.34 },
-    cameraRadius: 14,
+    cameraPosition: { x: 4.92, y: 10.49, z: -6.19 },
+    cameraRadius: 16,
   },
   // HT7 LEFT
   207: {
-    location: { x: 28.283, y: 89.026, z: -0.307 },
-    cameraPosition: { x: 24.28, y: 90.36, z: -13.66 },
-    cameraRadius: 14,
+    location: { x: 28.125, y: 89.001, z: -0.476 },
+    cameraPosition: { x: 23.55, y: 90.53, z: -15.73 },
+    cameraRadius: 16,
   },
   // HT7 RIGHT
   208: {
-    location: { x: -28.283, y: 89.026, z: -0.307 },
-    cameraPosition: { x: -24.28, y: 90.36, z: -13.66 },
-    cameraRadius: 14,
+    location: { x: -28.125, y: 89.001, z: -0.476 },
+    cameraPosition: { x: -23.55, y: 90.53, z: -15.73 },
+    cameraRadius: 16,
   },
   // HT9 LEFT
   211: {
     location: { x: 29.238, y: 73.887, z: -0.985 },
-    cameraPosition: { x: 39.36, y: 73.89, z: -10.66 },
-    cameraRadius: 14,
+    cameraPosition: { x: 40.81, y: 73.89, z: -12.04 },
+    cameraRadius: 16,
   },
   // HT9 RIGHT
   212: {
     location: { x: -29.238, y: 73.887, z: -0.985 },
-    cameraPosition: { x: -39.36, y: 73.89, z: -10.66 },
-    cameraRadius: 14,
+    cameraPosition: { x: -40.81, y: 73.89, z: -12.04 },
+    cameraRadius: 16,
   },
   // SI3 LEFT
   217: {
     location: { x: 27.29, y: 81.715, z: 0.205 },
-    cameraPosition: { x: 5.19, y: 81.72, z: 13.91 },
-    cameraRadius: 26,
+    cameraPosition: { x: 15.36, y: 81.72, z: 10.87 },
+    cameraRadius: 16,
   },
   // SI3 RIGHT
   218: {
     location: { x: -27.29, y: 81.715, z: 0.205 },
-    cameraPosition: { x: -5.19, y: 81.72, z: 13.91 },
-    cameraRadius: 26,
+    cameraPosition: { x: -15.36, y: 81.72, z: 10.87 },
+    cameraRadius: 16,
   },
   // SI4 LEFT
   219: {
@@ -193,27 +193,27 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // SI8 LEFT
   227: {
-    location: { x: 20.752, y: 113.053, z: 3.759 },
-    cameraPosition: { x: 14.59, y: 115.52, z: 16.09 },
-    cameraRadius: 14,
+    location: { x: 21.144, y: 113.14, z: 4.119 },
+    cameraPosition: { x: 14.1, y: 115.96, z: 18.21 },
+    cameraRadius: 16,
   },
   // SI8 RIGHT
   228: {
-    location: { x: -20.752, y: 113.053, z: 3.759 },
-    cameraPosition: { x: -14.59, y: 115.52, z: 16.09 },
-    cameraRadius: 14,
+    location: { x: -21.144, y: 113.14, z: 4.119 },
+    cameraPosition: { x: -14.1, y: 115.96, z: 18.21 },
+    cameraRadius: 16,
   },
   // BL64 LEFT
   377: {
     location: { x: 15.045, y: 0.607, z: -1.63 },
-    cameraPosition: { x: 52.8, y: 13.82, z: -1.63 },
-    cameraRadius: 40,
+    cameraPosition: { x: 30.15, y: 5.89, z: -1.63 },
+    cameraRadius: 16,
   },
   // BL64 RIGHT
   378: {
     location: { x: -15.045, y: 0.607, z: -1.63 },
-    cameraPosition: { x: -52.8, y: 13.82, z: -1.63 },
-    cameraRadius: 40,
+    cameraPosition: { x: -30.15, y: 5.89, z: -1.63 },
+    cameraRadius: 16,
   },
   // BL65 LEFT
   379: {
@@ -230,146 +230,146 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   // BL67 LEFT
   383: {
     location: { x: 16.243, y: 1.014, z: -9.768 },
-    cameraPosition: { x: 26.26, y: 8.53, z: -16.03 },
-    cameraRadius: 14,
+    cameraPosition: { x: 27.69, y: 9.6, z: -16.92 },
+    cameraRadius: 16,
   },
   // BL67 RIGHT
   384: {
     location: { x: -16.243, y: 1.014, z: -9.768 },
-    cameraPosition: { x: -26.26, y: 8.53, z: -16.03 },
-    cameraRadius: 14,
+    cameraPosition: { x: -27.69, y: 9.6, z: -16.92 },
+    cameraRadius: 16,
   },
   // KI1 LEFT
   385: {
     location: { x: 11.403, y: 2.709, z: -3.375 },
-    cameraPosition: { x: 11.4, y: -25.58, z: 24.91 },
-    cameraRadius: 40,
+    cameraPosition: { x: 11.4, y: -12.14, z: 11.47 },
+    cameraRadius: 21,
   },
   // KI1 RIGHT
   386: {
     location: { x: -11.403, y: 2.709, z: -3.375 },
-    cameraPosition: { x: -11.4, y: -25.58, z: 24.91 },
-    cameraRadius: 40,
+    cameraPosition: { x: -11.4, y: -12.14, z: 11.47 },
+    cameraRadius: 21,
   },
   // KI3 LEFT
   389: {
     location: { x: 8.365, y: 8.3, z: 5.062 },
-    cameraPosition: { x: -14.8, y: 10.62, z: 16.64 },
-    cameraRadius: 26,
+    cameraPosition: { x: -6.78, y: 9.81, z: 12.63 },
+    cameraRadius: 17,
   },
   // KI3 RIGHT
   390: {
     location: { x: -8.365, y: 8.3, z: 5.062 },
-    cameraPosition: { x: 14.8, y: 10.62, z: 16.64 },
-    cameraRadius: 26,
+    cameraPosition: { x: 6.78, y: 9.81, z: 12.63 },
+    cameraRadius: 17,
   },
   // KI7 LEFT
   397: {
-    location: { x: 8.585, y: 14.3, z: 5.201 },
-    cameraPosition: { x: -5.67, y: 15.73, z: 12.33 },
+    location: { x: 8.413, y: 14.3, z: 5.18 },
+    cameraPosition: { x: -5.84, y: 15.73, z: 12.31 },
     cameraRadius: 16,
   },
   // KI7 RIGHT
   398: {
-    location: { x: -8.585, y: 14.3, z: 5.201 },
-    cameraPosition: { x: 5.67, y: 15.73, z: 12.33 },
+    location: { x: -8.413, y: 14.3, z: 5.18 },
+    cameraPosition: { x: 5.84, y: 15.73, z: 12.31 },
     cameraRadius: 16,
   },
   // PC7 LEFT
   451: {
-    location: { x: 30.318, y: 89.49, z: -0.681 },
-    cameraPosition: { x: 30.32, y: 90.88, z: -14.61 },
-    cameraRadius: 14,
+    location: { x: 30.37, y: 89.512, z: -0.889 },
+    cameraPosition: { x: 30.37, y: 91.1, z: -16.81 },
+    cameraRadius: 16,
   },
   // PC7 RIGHT
   452: {
-    location: { x: -30.318, y: 89.49, z: -0.681 },
-    cameraPosition: { x: -30.32, y: 90.88, z: -14.61 },
-    cameraRadius: 14,
+    location: { x: -30.37, y: 89.512, z: -0.889 },
+    cameraPosition: { x: -30.37, y: 91.1, z: -16.81 },
+    cameraRadius: 16,
   },
   // PC9 LEFT
   455: {
     location: { x: 34.829, y: 70.093, z: -1.793 },
-    cameraPosition: { x: 37.57, y: 61.86, z: -12.78 },
-    cameraRadius: 14,
+    cameraPosition: { x: 37.97, y: 60.68, z: -14.34 },
+    cameraRadius: 16,
   },
   // PC9 RIGHT
   456: {
     location: { x: -34.829, y: 70.093, z: -1.793 },
-    cameraPosition: { x: -37.57, y: 61.86, z: -12.78 },
-    cameraRadius: 14,
+    cameraPosition: { x: -37.97, y: 60.68, z: -14.34 },
+    cameraRadius: 16,
   },
   // TW3 LEFT
   461: {
     location: { x: 29.405, y: 81.896, z: 1.54 },
-    cameraPosition: { x: 24.7, y: 81.9, z: 25.07 },
-    cameraRadius: 24,
+    cameraPosition: { x: 26.27, y: 81.9, z: 17.23 },
+    cameraRadius: 16,
   },
   // TW3 RIGHT
   462: {
     location: { x: -29.405, y: 81.896, z: 1.54 },
-    cameraPosition: { x: -24.7, y: 81.9, z: 25.07 },
-    cameraRadius: 24,
+    cameraPosition: { x: -26.27, y: 81.9, z: 17.23 },
+    cameraRadius: 16,
   },
   // TW4 LEFT
   463: {
     location: { x: 28.879, y: 89.577, z: 1.946 },
-    cameraPosition: { x: 23.8, y: 92.11, z: 27.32 },
-    cameraRadius: 26,
+    cameraPosition: { x: 25.76, y: 91.14, z: 17.56 },
+    cameraRadius: 16,
   },
   // TW4 RIGHT
   464: {
     location: { x: -28.879, y: 89.577, z: 1.946 },
-    cameraPosition: { x: -23.8, y: 92.11, z: 27.32 },
-    cameraRadius: 26,
+    cameraPosition: { x: -25.76, y: 91.14, z: 17.56 },
+    cameraRadius: 16,
   },
   // TW10 LEFT
   475: {
-    location: { x: 23.084, y: 115.294, z: 4.884 },
-    cameraPosition: { x: 27.01, y: 115.29, z: 24.5 },
-    cameraRadius: 20,
+    location: { x: 22.086, y: 115.071, z: 4.755 },
+    cameraPosition: { x: 25.22, y: 115.07, z: 20.44 },
+    cameraRadius: 16,
   },
   // TW10 RIGHT
   476: {
-    location: { x: -23.084, y: 115.294, z: 4.884 },
-    cameraPosition: { x: -27.01, y: 115.29, z: 24.5 },
-    cameraRadius: 20,
+    location: { x: -22.086, y: 115.071, z: 4.755 },
+    cameraPosition: { x: -25.22, y: 115.07, z: 20.44 },
+    cameraRadius: 16,
   },
   // GB38 LEFT
   577: {
-    location: { x: 13.52, y: 17.948, z: 2.777 },
-    cameraPosition: { x: 45.13, y: 17.95, z: -6.71 },
-    cameraRadius: 33,
+    location: { x: 13.651, y: 18.101, z: 2.666 },
+    cameraPosition: { x: 32.81, y: 18.1, z: -3.08 },
+    cameraRadius: 20,
   },
   // GB38 RIGHT
   578: {
-    location: { x: -13.52, y: 17.948, z: 2.777 },
-    cameraPosition: { x: -45.13, y: 17.95, z: -6.71 },
-    cameraRadius: 33,
+    location: { x: -13.651, y: 18.101, z: 2.666 },
+    cameraPosition: { x: -32.81, y: 18.1, z: -3.08 },
+    cameraRadius: 20,
   },
   // GB40 LEFT
   581: {
     location: { x: 13.044, y: 6.159, z: 1.884 },
-    cameraPosition: { x: 28.28, y: 12.93, z: -4.89 },
-    cameraRadius: 18,
+    cameraPosition: { x: 27.44, y: 12.56, z: -4.51 },
+    cameraRadius: 17,
   },
   // GB40 RIGHT
   582: {
     location: { x: -13.044, y: 6.159, z: 1.884 },
-    cameraPosition: { x: -28.28, y: 12.93, z: -4.89 },
-    cameraRadius: 18,
+    cameraPosition: { x: -27.44, y: 12.56, z: -4.51 },
+    cameraRadius: 17,
   },
   // GB43 LEFT
   587: {
     location: { x: 14.679, y: 1.822, z: -9.154 },
-    cameraPosition: { x: 20.14, y: 12.75, z: -15.99 },
-    cameraRadius: 14,
+    cameraPosition: { x: 20.92, y: 14.31, z: -16.96 },
+    cameraRadius: 16,
   },
   // GB43 RIGHT
   588: {
     location: { x: -14.679, y: 1.822, z: -9.154 },
-    cameraPosition: { x: -20.14, y: 12.75, z: -15.99 },
-    cameraRadius: 14,
+    cameraPosition: { x: -20.92, y: 14.31, z: -16.96 },
+    cameraRadius: 16,
   },
   // LV2 LEFT
   593: {
@@ -386,14 +386,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   // LV3 LEFT
   595: {
     location: { x: 10.103, y: 4.549, z: -5.995 },
-    cameraPosition: { x: 10.1, y: 32.99, z: -22.73 },
-    cameraRadius: 33,
+    cameraPosition: { x: 10.1, y: 18.34, z: -14.11 },
+    cameraRadius: 16,
   },
   // LV3 RIGHT
   596: {
     location: { x: -10.103, y: 4.549, z: -5.995 },
-    cameraPosition: { x: -10.1, y: 32.99, z: -22.73 },
-    cameraRadius: 33,
+    cameraPosition: { x: -10.1, y: 18.34, z: -14.11 },
+    cameraRadius: 16,
   },
   // LV8 LEFT
   605: {

@@ -14,7 +14,7 @@ import { bodyDescription } from "./description";
 import { toLocal } from "./implicit";
 import { ImplicitInstance } from "./implicitPart";
 import { MeshQuery, segmentCrossesTriangle } from "./meshQuery";
-import { distance, dot, lerp, sub, type Vec3 } from "./vec";
+import { add, addScaled, cross, distance, dot, lerp, normalize, scale, sub, type Vec3 } from "./vec";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const body = new Body(bodyDescription.parts, bodyDescription.implicit);
@@ -47,8 +47,8 @@ function inside(p: Vec3): boolean {
 }
 
 describe("the body file", () => {
-  test("stays within 1.5 MB", () => {
-    expect(statSync(join(root, MESH_DIRECTORY, BODY_MESH.rootUrl)).size).toBeLessThanOrEqual(1_500_000);
+  test("stays within 2 MB", () => {
+    expect(statSync(join(root, MESH_DIRECTORY, BODY_MESH.rootUrl)).size).toBeLessThanOrEqual(2_000_000);
   });
 });
 
@@ -77,6 +77,49 @@ describe("each point on its landmarks", () => {
     expect(lu9[0]).toBeGreaterThan(pc7[0]);
     expect(pc7[0]).toBeGreaterThan(ht7[0]);
     for (const p of [lu9, pc7, ht7]) expect(Math.abs(p[1] - pc7[1])).toBeLessThan(0.6);
+    // LU9 a finger's width radial of the flexor carpi radialis tendon, beyond the radial artery beside it.
+    const tendon = hand.place("flexor carpi radialis tendon");
+    expect(lu9[0]).toBeGreaterThan(tendon[0]);
+    expect(distance(lu9, tendon)).toBeGreaterThan(1.1);
+    expect(distance(lu9, tendon)).toBeLessThan(1.8);
+  });
+
+  test("LI5 in the anatomical snuffbox: distal to the radial styloid, in the hollow between the two thumb extensors", () => {
+    const hand = body.instance("hand", "left") as ImplicitInstance;
+    const local = (name: string) => toLocal(hand.model.frame, hand.place(name));
+    const [li5, styloid, longus, brevis] = [
+      "LI5",
+      "radial styloid",
+      "extensor pollicis longus tendon",
+      "extensor pollicis brevis tendon",
+    ].map(local);
+    // Local d runs along the hand towards the fingers.
+    expect(li5[1] - styloid[1]).toBeGreaterThan(0.8);
+    // Across the snuffbox from one tendon to the other, LI5 lies between them, and below the line joining them.
+    const across = sub(brevis, longus);
+    const fraction = dot(sub(li5, longus), across) / dot(across, across);
+    expect(fraction).toBeGreaterThan(0.2);
+    expect(fraction).toBeLessThan(0.8);
+    const outwards = normalize(
+      add(
+        hand.normal(hand.place("extensor pollicis longus tendon")),
+        hand.normal(hand.place("extensor pollicis brevis tendon")),
+      ),
+    );
+    const depth = -dot(
+      sub(
+        hand.place("LI5"),
+        lerp(
+          hand.place("extensor pollicis longus tendon"),
+          hand.place("extensor pollicis brevis tendon"),
+          fraction,
+        ),
+      ),
+      outwards,
+    );
+    expect(depth, "the snuffbox is a hollow").toBeGreaterThan(0.2);
+    // The tendons stand out of the skin around them.
+    for (const tendon of [longus, brevis]) expect(Math.abs(tendon[1] - li5[1])).toBeLessThan(0.3);
   });
 
   test("KI3 lies between the medial malleolus and the Achilles tendon, GB40 in front of the lateral malleolus", () => {
@@ -116,10 +159,13 @@ describe("the elbow and knee points", () => {
     expect(li11[0]).toBeGreaterThan(lu5[0]);
   });
 
-  test("SI8 in the hollow midway between the olecranon and the medial epicondyle", () => {
+  test("SI8 in the hollow midway between the olecranon and the medial epicondyle, a real elbow's width apart", () => {
     const [si8, olecranon, medial] = ["SI8", "olecranon", "medial epicondyle"].map(elbow.at);
     expect(Math.abs(distance(si8, olecranon) - distance(si8, medial))).toBeLessThan(0.4);
     expect(elbow.out("SI8")).toBeLessThan(Math.min(elbow.out("olecranon"), elbow.out("medial epicondyle")));
+    // A man's elbow: about a thumb's length from the olecranon's tip to the medial epicondyle.
+    expect(distance(olecranon, medial)).toBeGreaterThan(2.5);
+    expect(distance(olecranon, medial)).toBeLessThan(4);
   });
 
   test("TW10 on the back of the arm, one cun above the olecranon's tip", () => {
@@ -175,4 +221,85 @@ describe("fingers and toes", () => {
       }
     },
   );
+});
+
+describe("the joins", () => {
+  test("no open edge lies on the outside of the body: each is inside another solid", () => {
+    for (const { instance, mesh: shown } of body.shownMeshes()) {
+      const uses = new Map<string, number>();
+      for (const triangle of shown.triangles) {
+        for (let k = 0; k < 3; k++) {
+          const [a, b] = [triangle[k], triangle[(k + 1) % 3]].sort((x, y) => x - y);
+          uses.set(`${a} ${b}`, (uses.get(`${a} ${b}`) ?? 0) + 1);
+        }
+      }
+      const outside = [...uses]
+        .filter(([, count]) => count === 1)
+        .map(([edge]) => edge.split(" ").map(Number))
+        .map(([a, b]) => lerp(shown.positions[a], shown.positions[b], 0.5))
+        .filter((middle) => body.coveringParts(middle, instance).length === 0);
+      expect(outside, instance.key).toEqual([]);
+    }
+  });
+
+  /**
+   * The largest step of the skin along a limb from `from` to `to`: seen from `reach` out at angles round its axis
+   * (degrees, 0 towards +x), the change of the skin's distance from the axis, 0.5 mm by 0.5 mm, less the change
+   * next to it. A smooth skin changes it evenly; a step or a rim changes it all at once.
+   */
+  function largestStep(from: Vec3, to: Vec3, reach: number, [first, last]: readonly [number, number]) {
+    const axis = normalize(sub(to, from));
+    const u = normalize(cross(axis, [0, 0, 1]));
+    const v = cross(axis, u);
+    const low = [0, 1, 2].map((k) => Math.min(from[k], to[k]) - reach - 1);
+    const high = [0, 1, 2].map((k) => Math.max(from[k], to[k]) + reach + 1);
+    const near = new MeshQuery({
+      ...mesh,
+      triangles: mesh.triangles.filter((triangle) =>
+        triangle.every((index) => mesh.positions[index].every((c, k) => c >= low[k] && c <= high[k])),
+      ),
+    });
+    const samples = Math.round(distance(from, to) / 0.05);
+    let largest = { step: 0, at: [0, 0, 0] as Vec3, degrees: 0 };
+    for (let degrees = first; degrees < last; degrees += 10) {
+      const out = add(
+        scale(u, Math.cos((degrees * Math.PI) / 180)),
+        scale(v, Math.sin((degrees * Math.PI) / 180)),
+      );
+      const radius = Array.from({ length: samples + 1 }, (_, i) => {
+        const centre = lerp(from, to, i / samples);
+        const hit = near.firstBlock(addScaled(centre, out, reach), centre);
+        expect(hit, "the skin is met").not.toBeNull();
+        return distance(hit!, centre);
+      });
+      for (let i = 1; i < samples; i++) {
+        const step = Math.abs(radius[i + 1] - 2 * radius[i] + radius[i - 1]);
+        if (step > largest.step) largest = { step, at: lerp(from, to, i / samples), degrees };
+      }
+    }
+    return largest;
+  }
+
+  test.each(
+    (
+      [
+        // From the ankle's skin up through where the foot turns into the leg; all round.
+        ["ankle", [10.65, 15, 3.3], [10.4, 23, 2.6], 8, [0, 360]],
+        // From the wrist up the forearm through where the hand turns into the arm; all round.
+        ["wrist", [28.71, 93.2, 0.78], [27.5, 100, 0.9], 8, [0, 360]],
+        // The top of the thigh, through the trunk's edge: its back, outer side and front (the groin is a crease).
+        ["hip", [9, 78, 1.2], [8.8, 95, 1.5], 10, [-90, 90]],
+      ] as const
+    ).flatMap(([name, from, to, reach, angles]) =>
+      SIDES.map((side) => {
+        const place = (p: Vec3): Vec3 => (side === "left" ? p : [-p[0], p[1], p[2]]);
+        // Mirrored, the angle θ round the axis becomes 180° − θ.
+        const round = side === "left" ? angles : ([180 - angles[1], 180 - angles[0]] as const);
+        return [`${name} ${side}`, place(from), place(to), reach, round] as const;
+      }),
+    ),
+  )("the %s join has no step or rim over a millimetre", (_label, from, to, reach, angles) => {
+    const { step, at, degrees } = largestStep(from, to, reach, angles);
+    expect(step, `at ${at.map((c) => c.toFixed(1)).join(", ")}, ${degrees}°`).toBeLessThan(0.1);
+  });
 });

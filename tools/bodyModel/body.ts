@@ -13,6 +13,8 @@ const HIDDEN_BELOW = 0.995;
 // The mesh leaves out a part's vertices only this far inside a hand, a foot or a joint's solid (0.1 cm in), so
 // that where a swept part's coarse facets cross such a skin at a shallow angle they are not lost.
 const MESH_HIDDEN_BELOW = 0.9;
+// A limb's vertex this far inside the hand or foot that turns into it is hidden by it (0.02 cm in).
+const UNDER_ITS_SOLID = 0.98;
 // Only parts whose box comes this close to a point near the skin can hold the skin nearest to it (cm).
 const NEAR = 6;
 // Skin hidden inside another part that is nearer than this to a point than the nearest open skin marks a
@@ -107,24 +109,26 @@ export class Body {
     return shown ?? current;
   }
 
-  /** The union's surface: every part's mesh without the triangles that lie wholly inside other parts. */
-  mesh(): Mesh {
-    const positions: Vec3[] = [];
-    const normals: Vec3[] = [];
-    const triangles: [number, number, number][] = [];
-    for (const instance of this.instances) {
+  /** Each solid's mesh without the triangles that lie wholly inside other solids. */
+  shownMeshes(): { instance: Solid; mesh: Mesh }[] {
+    return this.instances.map((instance) => {
       const mesh = instance.mesh();
+      const limb = instance instanceof ImplicitInstance ? instance.model.limb : undefined;
+      const name = instance instanceof PartInstance ? instance.part.description.name : undefined;
       const hidden = mesh.positions.map((p) =>
-        this.coveringParts(p, instance).some((other) =>
-          other instanceof ImplicitInstance
-            ? !other.model.overlay && other.shapeValue(p) < MESH_HIDDEN_BELOW
-            : true,
-        ),
+        this.coveringParts(p, instance).some((other) => {
+          if (other instanceof PartInstance) return other.part.description.name !== limb;
+          if (other.model.overlay) return false;
+          // A hand or a foot stands just out of the limb it turns into: all of the limb under it is hidden.
+          return other.shapeValue(p) < (other.model.limb === name ? UNDER_ITS_SOLID : MESH_HIDDEN_BELOW);
+        }),
       );
       const kept = mesh.triangles.filter((triangle) => !triangle.every((index) => hidden[index]));
+      const positions: Vec3[] = [];
+      const normals: Vec3[] = [];
       const used = new Map<number, number>();
-      for (const triangle of kept) {
-        triangles.push(
+      const triangles = kept.map(
+        (triangle) =>
           triangle.map((index) => {
             let renumbered = used.get(index);
             if (renumbered === undefined) {
@@ -135,8 +139,21 @@ export class Body {
             }
             return renumbered;
           }) as [number, number, number],
-        );
-      }
+      );
+      return { instance, mesh: { positions, normals, triangles } };
+    });
+  }
+
+  /** The union's surface: every solid's shown mesh. */
+  mesh(): Mesh {
+    const positions: Vec3[] = [];
+    const normals: Vec3[] = [];
+    const triangles: [number, number, number][] = [];
+    for (const { mesh } of this.shownMeshes()) {
+      const offset = positions.length;
+      positions.push(...mesh.positions);
+      normals.push(...mesh.normals);
+      for (const [a, b, c] of mesh.triangles) triangles.push([a + offset, b + offset, c + offset]);
     }
     return { positions, normals, triangles };
   }

@@ -3,7 +3,7 @@ import { BODY_MESH } from "../../src/measurement/bodyModel/meshFiles";
 import { meridians2 } from "../../src/reference/meridians";
 import { pointId } from "../../src/reference/pointIds";
 import { Body, type Side } from "./body";
-import { chooseViewDirection, frames } from "./camera";
+import { chooseViewDirection, frames, MARKER_WIDTH_AT_LEAST, markerWidth } from "./camera";
 import { ImplicitInstance } from "./implicitPart";
 import { MeshQuery } from "./meshQuery";
 import { asWritten, toObj } from "./obj";
@@ -31,8 +31,10 @@ export interface BodyModel {
 }
 
 const SIDES: readonly Side[] = ["left", "right"];
-/** The camera distances a close-up may use, nearest first (cm). */
-const CLOSE_UP_RADII = [14, 16, 18, 20, 22, 24, 26, 28, 30, 33, 36, 40, 44, 48];
+/** The camera distances a close-up may use, nearest first (cm): near enough for the marker to read. */
+const CLOSE_UP_RADII = Array.from({ length: 15 }, (_, k) => 16 + k).filter(
+  (radius) => markerWidth(radius) >= MARKER_WIDTH_AT_LEAST,
+);
 
 /** The skin places of the landmarks that a stop's close-up must show, on one side. */
 export function landmarksOf(body: Body, stop: RouteStop, side: Side): Vec3[] {

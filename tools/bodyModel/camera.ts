@@ -4,6 +4,18 @@ import { addScaled, cross, dot, normalize, perpendicular, rotate, sub, type Vec3
 /** The 3D view's camera: its vertical field of view, and the narrowest view (width / height) it is shown in (the correction screen on a phone). */
 export const FIELD_OF_VIEW = 0.8;
 export const VIEW_ASPECT = 0.65;
+/** The point's marker, the view's sphere (diameter, cm). */
+export const MARKER_DIAMETER = 0.65;
+/** The narrowest view's width on the narrowest phone the app is laid out for (CSS px), and the marker's least width there. */
+export const NARROWEST_VIEW_WIDTH = 360;
+export const MARKER_WIDTH_AT_LEAST = 20;
+
+/** How wide the marker shows in the narrowest view from a camera `radius` away (CSS px). */
+export function markerWidth(radius: number): number {
+  const height = NARROWEST_VIEW_WIDTH / VIEW_ASPECT;
+  return (MARKER_DIAMETER * height) / (2 * radius * Math.tan(FIELD_OF_VIEW / 2));
+}
+
 /** Landmarks of a close-up stay this far inside the view's edges (a fraction of the half width or height). */
 const FRAME_MARGIN = 0.85;
 

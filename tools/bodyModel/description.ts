@@ -106,8 +106,10 @@ const arm: PartDescription = {
     { name: "upperArm", at: [21.2, 124, 1.1], width: 4.3, depth: 4.6 },
     { name: "elbow", at: [23.6, 113, 1], width: 3.9, depth: 3.7 },
     { name: "forearm", at: [25.7, 104, 0.9], width: 4.1, depth: 3.5 },
-    // The wrist and the hand are the hand's own solid; the arm ends inside it.
-    { name: "lowerForearm", at: [28.4, 94.9, 0.8], width: 2.4, depth: 1.5 },
+    // Above the wrist the arm takes the hand's own section, into which the hand's solid turns; the wrist and
+    // the hand are that solid, and the arm ends inside it.
+    { name: "lowerForearm", at: [28.03, 96.61, 0.88], width: 3.32, depth: 1.94 },
+    { name: "aboveWrist", at: [28.71, 93.69, 0.78], width: 3.21, depth: 1.68 },
   ],
 };
 
@@ -132,6 +134,8 @@ const leg: PartDescription = {
     // The ankle and the foot are the foot's own solid, which turns into this shape above the ankle.
     { name: "ankleTaper", at: [10.52, 20.5, 2.95], width: 3.4, depth: 3.75 },
     { name: "aboveAnkle", at: [10.65, 19, 3.3], width: 3, depth: 3.5 },
+    // A straight stretch below, so that the leg's shape goes on smoothly where the foot's solid follows it.
+    { name: "ankle", at: [10.68, 17.8, 3.4], width: 3, depth: 3.5 },
   ],
 };
 
@@ -191,7 +195,15 @@ const meridians: MeridianDescription[] = [
       hand("index side"),
       hand("LI2", point(2, view(1, 0, 0.3), ["index knuckle", "index middle", "thumb tip"])),
       hand("first web, back"),
-      hand("LI5", point(5, view(0.8, 0, 0.7), ["radial styloid", "thumb knuckle", "index knuckle"])),
+      hand(
+        "LI5",
+        point(5, view(0.8, 0, 0.7), [
+          "radial styloid",
+          "extensor pollicis longus tendon",
+          "extensor pollicis brevis tendon",
+          "thumb knuckle",
+        ]),
+      ),
       hand("forearm back radial"),
       armAt("forearm", 110),
       elbow("LI11", point(11, view(1, 0.1, -0.4), ["lateral epicondyle", "biceps tendon"])),
@@ -226,7 +238,7 @@ const meridians: MeridianDescription[] = [
       legAt("lowerLeg", 25),
       foot("leg, front outer"),
       foot("ST41", point(41, view(0.1, 0.5, -1), ["medial malleolus", "lateral malleolus"])),
-      foot("ST42", point(42, view(0.2, 0.9, -0.6), ["lateral malleolus", "medial malleolus", "2nd toe tip"])),
+      foot("ST42", point(42, view(0.2, 0.9, -0.6), ["lateral malleolus", "medial malleolus"])),
       foot("2nd toe, top"),
       foot("ST45", point(45, view(0.5, 0.7, -0.7), ["2nd toe tip", "big toe tip", "3rd toe tip"])),
     ],
@@ -235,8 +247,8 @@ const meridians: MeridianDescription[] = [
     meridian: "SP",
     route: [
       foot("big toe, inner side"),
-      foot("SP2", point(2, view(-0.8, 0.5, -0.5), ["1st MTP joint", "big toe tip"])),
-      foot("SP3", point(3, view(-0.9, 0.4, -0.3), ["1st MTP joint", "medial malleolus", "big toe tip"])),
+      foot("SP2", point(2, view(-0.8, 0.5, -0.5), ["1st MTP joint"])),
+      foot("SP3", point(3, view(-0.9, 0.4, -0.3), ["1st MTP joint"])),
       foot("inner border"),
       foot("SP5", point(5, view(-0.8, 0.3, -0.4), ["medial malleolus", "navicular tuberosity"])),
       foot("ankle, front inner"),
@@ -275,7 +287,7 @@ const meridians: MeridianDescription[] = [
     meridian: "SI",
     route: [
       hand("little ulnar side"),
-      hand("SI3", point(3, view(-1, 0, 0.4), ["little knuckle", "little PIP", "ulnar styloid"])),
+      hand("SI3", point(3, view(-1, 0, 0.4), ["little knuckle", "little PIP"])),
       hand("SI4", point(4, view(-1, 0, 0.4), ["ulnar styloid", "little knuckle"])),
       hand("ulnar wrist"),
       hand("forearm back ulnar"),
@@ -321,10 +333,7 @@ const meridians: MeridianDescription[] = [
       foot("leg, back outer"),
       foot("behind lateral malleolus"),
       foot("outer border"),
-      foot(
-        "BL64",
-        point(64, view(1, 0.35, 0), ["5th metatarsal tuberosity", "lateral malleolus", "little toe tip"]),
-      ),
+      foot("BL64", point(64, view(1, 0.35, 0), ["5th metatarsal tuberosity"])),
       foot(
         "BL65",
         point(65, view(1, 0.35, -0.2), [
@@ -340,10 +349,10 @@ const meridians: MeridianDescription[] = [
   {
     meridian: "KI",
     route: [
-      foot("KI1", point(1, view(0, -0.7, 0.7), ["heel", "big toe tip", "little toe tip"])),
+      foot("KI1", point(1, view(0, -0.7, 0.7), ["big toe tip", "little toe tip"])),
       foot("arch"),
       foot("inner heel"),
-      foot("KI3", point(3, view(-1, 0.1, 0.5), ["medial malleolus", "Achilles tendon", "heel"])),
+      foot("KI3", point(3, view(-1, 0.1, 0.5), ["medial malleolus", "Achilles tendon"])),
       foot("KI7", point(7, view(-1, 0.1, 0.5), ["medial malleolus", "Achilles tendon"])),
       foot("leg, inner back"),
       legAt("lowerLeg", 230),
@@ -384,12 +393,12 @@ const meridians: MeridianDescription[] = [
     route: [
       hand("ring ulnar side"),
       hand("ring base"),
-      hand("TW3", point(3, view(-0.2, 0, 1), ["ring knuckle", "little knuckle", "ulnar styloid"])),
-      hand("TW4", point(4, view(-0.2, 0.1, 1), ["ulnar styloid", "ring knuckle", "little knuckle"])),
+      hand("TW3", point(3, view(-0.2, 0, 1), ["ring knuckle", "little knuckle"])),
+      hand("TW4", point(4, view(-0.2, 0.1, 1), ["ulnar styloid"])),
       hand("forearm back"),
       armAt("forearm", 180),
       armAt(["elbow", "forearm", 0.3], 180),
-      elbow("TW10", point(10, view(0.2, 0, 1), ["olecranon", "lateral epicondyle", "medial epicondyle"])),
+      elbow("TW10", point(10, view(0.2, 0, 1), ["olecranon", "medial epicondyle"])),
       armAt("upperArm", 175),
       armAt("deltoid", 165),
       armAt(["shoulder", "cap", 0.4], 150),
@@ -424,7 +433,7 @@ const meridians: MeridianDescription[] = [
       legAt("knee", 85),
       legAt(["knee", "calf", 0.5], 70),
       legAt("lowerLeg", 80),
-      foot("GB38", point(38, view(1, 0, -0.3), ["lateral malleolus"])),
+      foot("GB38", { point: 38, view: view(1, 0, -0.3), radius: 20 }),
       foot("leg, outer"),
       foot("GB40", point(40, view(0.9, 0.4, -0.4), ["lateral malleolus", "5th metatarsal tuberosity"])),
       foot("4th toe, top"),
@@ -437,7 +446,7 @@ const meridians: MeridianDescription[] = [
     route: [
       foot("big toe, top"),
       foot("LV2", point(2, view(0, 0.85, -0.55), ["big toe tip", "2nd toe tip"])),
-      foot("LV3", point(3, view(0, 0.85, -0.5), ["big toe tip", "2nd toe tip", "1st MTP joint"])),
+      foot("LV3", point(3, view(0, 0.85, -0.5), ["1st MTP joint"])),
       foot("instep, inner"),
       foot("ankle, front inner"),
       foot("leg, inner"),
@@ -459,7 +468,7 @@ const meridians: MeridianDescription[] = [
   },
 ];
 
-const handAndWrist = handModel();
+const handAndWrist = handModel(arm);
 const wristCrease = toBody(HAND_FRAME, handAndWrist.places["wrist crease, middle"].at);
 
 export const bodyDescription: BodyDescription = {

@@ -7,15 +7,14 @@ import {
   gridLine,
   LOCAL_AXES,
   skinFinder,
+  smoothMax,
   sphere,
-  toBody,
   union,
   type Blend,
   type Frame,
   type Sdf,
 } from "./implicit";
-import type { ImplicitModel, SkinPlaceRule } from "./implicitPart";
-import { SweptPart } from "./parts";
+import { turningIntoLimb, type ImplicitModel, type SkinPlaceRule } from "./implicitPart";
 import type { PartDescription } from "./types";
 import { add, lerp, normalize, sub, type Vec3 } from "./vec";
 
@@ -132,13 +131,6 @@ const rays = (ray: Ray, first: number): Blend[] =>
     blend: i === 0 ? first : 0.2,
   }));
 
-// Above the ankle the solid turns into the lower leg's own shape, a little inside it, so that the swept leg
-// takes over from it without a step: between these heights (cm above the floor).
-const INTO_LEG: readonly [from: number, to: number] = [12, 19];
-// How far the solid stays inside the leg's skin where it follows it (cm), under the leg's facets.
-const UNDER_LEG = 0.5;
-const LEG_MEASURE_PER_CM = 1 / 3;
-
 function footSdf(leg: PartDescription): Sdf {
   const terms: Blend[] = [
     // The lower leg's end: tibia, fibula and the calf muscles narrowing into the Achilles tendon.
@@ -166,23 +158,12 @@ function footSdf(leg: PartDescription): Sdf {
     { sdf: capsule([-2.6, 1.3, 12.9], [3.3, 1.05, 10.9], 1.2), blend: 1.0 },
     { sdf: capsule([1.7, 1.15, -2.5], [3.2, 1.05, 10.3], 1.1), blend: 1.3 },
     ...TOES.flatMap((ray, index) => rays(ray, index === 0 ? 0.7 : 0.55)),
-    // The leg's cut end, inside the lower leg.
-    { sdf: (p) => 21.5 - p[1], blend: -2.5 },
   ];
+  // The sole stands on the floor: flat where it bears the weight.
   const ankle = union(terms);
-  const lowerLeg = new SweptPart(leg);
-  const [from, to] = INTO_LEG;
-  const legEnd = leg.stations[leg.stations.length - 1].at[1] + 0.05;
-  return (p) => {
-    const d = ankle(p);
-    if (p[1] <= from) return d;
-    const t = Math.min(1, (p[1] - from) / (to - from));
-    const s = t * t * (3 - 2 * t);
-    // Below its last station the leg goes on as that station's section (its own end is rounded off).
-    const [x, y, z] = toBody(FOOT_FRAME, p);
-    const inLeg = (lowerLeg.shapeValue([x, Math.max(y, legEnd), z]) - 1) / LEG_MEASURE_PER_CM + UNDER_LEG;
-    return Math.max(d + (inLeg - d) * s, p[1] - 21.5);
-  };
+  const onFloor: Sdf = (p) => smoothMax(ankle(p), -p[1], 0.25);
+  // Above the ankle the solid turns into the lower leg, which takes over from it.
+  return turningIntoLimb(onFloor, FOOT_FRAME, leg, { towards: 1, from: 12, to: 19, cut: 21.5 });
 }
 
 /** The left foot, which meets the swept leg `leg` above the ankle. */
@@ -353,6 +334,7 @@ export function footModel(leg: PartDescription): ImplicitModel {
     name: "foot",
     frame: FOOT_FRAME,
     sdf,
+    limb: leg.name,
     grid: [
       gridLine(-4.9, 5.6, () => 0.3),
       gridLine(-0.4, 21.7, (u) => (u < 4 ? 0.32 : u < 10 ? 0.65 : 1.1)),

@@ -10,7 +10,8 @@ import type { BodyDescription } from "./types";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
-describe("the generator", () => {
+// Each case builds the whole model, which takes a busy machine well over the default time.
+describe("the generator", { timeout: 90_000 }, () => {
   test("regenerating from the description gives exactly the committed files", async () => {
     const model = await buildBodyModel(bodyDescription);
     for (const [path, content] of model.files) {

@@ -5,6 +5,7 @@
 import {
   capsule,
   ellipsoid,
+  exitPoint,
   frameAlong,
   gridLine,
   LOCAL_AXES,
@@ -15,8 +16,9 @@ import {
   type Frame,
   type Sdf,
 } from "./implicit";
-import type { ImplicitModel, SkinPlaceRule } from "./implicitPart";
-import { add, addScaled, lerp, normalize, rotate, scale, type Vec3 } from "./vec";
+import { turningIntoLimb, type ImplicitModel, type SkinPlaceRule } from "./implicitPart";
+import type { PartDescription } from "./types";
+import { add, addScaled, cross, distance, lerp, normalize, rotate, scale, sub, type Vec3 } from "./vec";
 
 const D: Vec3 = [0, 1, 0];
 const P: Vec3 = [0, 0, 1];
@@ -77,8 +79,8 @@ const CARPAL_LEVEL = 1.2;
 const metacarpalBase = (digit: Digit): Vec3 => [digit.joints[0][0] * 0.62, 1.9, -0.15];
 const THUMB_BASE: Vec3 = [1.7, 1.6, 0.9];
 
-// Tendons that stand out at the wrist: on the palm side flexor carpi radialis, palmaris longus and flexor
-// carpi ulnaris; on the back the extensors of the thumb that bound the anatomical snuffbox.
+// Tendons that stand out at the wrist on the palm side: flexor carpi radialis, palmaris longus and flexor carpi
+// ulnaris.
 const TENDONS = {
   flexorCarpiRadialis: [
     [1.0, -8, 1.2],
@@ -92,15 +94,44 @@ const TENDONS = {
     [-2.0, -8, 0.95],
     [-2.15, 0.4, 0.85],
   ],
-  extensorPollicisLongus: [
-    [0.9, -7, -1.7],
-    [digits.thumb.joints[0][0] - 0.4, digits.thumb.joints[0][1], digits.thumb.joints[0][2] - 0.6],
-  ],
-  extensorPollicisBrevis: [
-    [2.55, -6, -0.55],
-    [digits.thumb.joints[0][0] + 0.2, digits.thumb.joints[0][1] - 0.3, digits.thumb.joints[0][2] - 0.1],
-  ],
 } satisfies Record<string, [Vec3, Vec3]>;
+
+// On the radial side of the wrist's back the two extensors of the thumb, which bound the anatomical snuffbox:
+// each follows the skin from the forearm to the thumb's metacarpal (the thumb held out). Its course: at levels d,
+// the angle round the wrist from straight radial towards the back (degrees) and how far it lifts the skin (cm;
+// under the muscles of the forearm it lies below it), then its end on the thumb's metacarpal.
+const EXTENSORS = {
+  extensorPollicisLongus: {
+    course: [
+      [-6, 75, -0.1],
+      [-3.5, 68, 0.1],
+      [-1.5, 58, 0.22],
+      [-0.2, 46, 0.24],
+      [0.8, 36, 0.24],
+      [1.8, 28, 0.2],
+    ],
+    end: [digits.thumb.joints[0][0] - 0.4, digits.thumb.joints[0][1], digits.thumb.joints[0][2] - 0.6],
+  },
+  extensorPollicisBrevis: {
+    course: [
+      [-6, 0, -0.1],
+      [-3.5, -4, 0.1],
+      [-1.5, -6, 0.2],
+      [-0.2, -4, 0.22],
+      [0.8, 0, 0.24],
+      [1.8, 4, 0.2],
+    ],
+    end: [digits.thumb.joints[0][0] + 0.2, digits.thumb.joints[0][1] - 0.3, digits.thumb.joints[0][2] - 0.1],
+  },
+} satisfies Record<string, { course: [d: number, degrees: number, rise: number][]; end: Vec3 }>;
+type Extensor = keyof typeof EXTENSORS;
+const EXTENSOR_RADIUS = 0.32;
+/** How far LU9 lies radial of the tendon of flexor carpi radialis along the crease: a finger's width (cm). */
+const LU9_FROM_TENDON = 1.4;
+/** The level of the snuffbox's deepest part, distal to the radial styloid, where LI5 lies. */
+const SNUFFBOX_LEVEL = 0.8;
+/** The wrist's axis at a level, inside the wrist, from which its skin is found. */
+const wristAxis = (d: number): Vec3 => [0.3, d, -0.1];
 
 const CREASE: Vec3[] = [
   [-2.6, 0, 1.1],
@@ -111,8 +142,9 @@ const CREASE: Vec3[] = [
   [2.9, 0, 0.9],
 ];
 
-function handSdf(): Sdf {
-  const terms: Blend[] = [
+/** The hand's solid, and from the wrist's axis at a level the direction out to an extensor's crest. */
+function handSdf(arm: PartDescription): { sdf: Sdf; towardsExtensor: (name: Extensor, d: number) => Vec3 } {
+  const base: Blend[] = [
     // The forearm's end: radius and ulna under their muscles, rising into the arm.
     { sdf: capsule([1.2, -11, 0.1], RADIUS_END, 2.3, 1.55), blend: 0 },
     { sdf: capsule([-1.4, -11, 0.1], ULNA_END, 2.15, 1.4), blend: 1.6 },
@@ -134,15 +166,61 @@ function handSdf(): Sdf {
     { sdf: ellipsoid([-2.45, 4.4, 0.85], LOCAL_AXES, [1.15, 3.0, 0.9]), blend: 1.0 },
     // The thumb: metacarpal from the carpus, then two phalanges.
     { sdf: capsule(THUMB_BASE, digits.thumb.joints[0], 1.25, 1.1), blend: 1.2 },
+  ];
+  // The extensors follow the skin of the wrist as it is without them: at each level, the skin met going out
+  // from the wrist's axis towards the tendon's line.
+  const bare = union(base);
+  const crest = (name: Extensor, d: number) => {
+    const { course } = EXTENSORS[name];
+    const k = Math.max(0, Math.min(course.length - 2, course.findIndex(([level]) => level > d) - 1));
+    const [[d0, a0], [d1, a1]] = [course[k], course[k + 1]];
+    const degrees = a0 + ((a1 - a0) * (d - d0)) / (d1 - d0);
+    const out: Vec3 = [Math.cos(degrees * deg), 0, -Math.sin(degrees * deg)];
+    const skin = exitPoint(bare, wristAxis(d), out);
+    if (!skin) throw new Error(`hand: no skin over ${name} at ${d}`);
+    return { out, skin };
+  };
+  const extensor = (name: Extensor): Blend[] => {
+    const centres = EXTENSORS[name].course.map(([d, , rise]) => {
+      const { skin, out } = crest(name, d);
+      return addScaled(skin, out, rise - EXTENSOR_RADIUS);
+    });
+    centres.push(EXTENSORS[name].end);
+    return centres
+      .slice(1)
+      .map((to, i): Blend => ({ sdf: capsule(centres[i], to, EXTENSOR_RADIUS), blend: 0.45 }));
+  };
+  // The snuffbox: a hollow between the two tendons, distal to the styloid.
+  const longus = crest("extensorPollicisLongus", SNUFFBOX_LEVEL);
+  const brevis = crest("extensorPollicisBrevis", SNUFFBOX_LEVEL);
+  const across = normalize(sub(brevis.skin, longus.skin));
+  const out = normalize(add(longus.out, brevis.out));
+  const hollow = ellipsoid(
+    lerp(longus.skin, brevis.skin, 0.5),
+    [across, normalize(cross(out, across)), out],
+    [0.55, 1.3, 0.22],
+  );
+
+  const terms: Blend[] = [
+    ...base,
     ...segments(digits.thumb, 0.35),
     ...FINGERS.flatMap((digit) => segments(digit, 0.55)),
+    { sdf: hollow, blend: -0.5 },
+    ...extensor("extensorPollicisLongus"),
+    ...extensor("extensorPollicisBrevis"),
     ...Object.values(TENDONS).map(([a, b]): Blend => ({ sdf: capsule(a, b, 0.3), blend: 0.6 })),
     // The distal flexor crease of the wrist, a shallow groove across the palm side following its curve.
-    ...CREASE.slice(1).map((to, i): Blend => ({ sdf: capsule(CREASE[i], to, 0.45), blend: -0.2 })),
-    // The forearm's cut end, inside the arm.
-    { sdf: (p) => p[1] + 10, blend: -2.5 },
+    ...CREASE.slice(1).map((to, i): Blend => ({ sdf: capsule(CREASE[i], to, 0.3), blend: -0.15 })),
   ];
-  return union(terms);
+  // Up the forearm the solid turns into the arm, which takes over from it.
+  const sdf = turningIntoLimb(union(terms), HAND_FRAME, arm, {
+    towards: -1,
+    from: 4.5,
+    to: 7.5,
+    cut: 9.8,
+    keepToLimb: true,
+  });
+  return { sdf, towardsExtensor: (name, d) => crest(name, d).out };
 }
 
 /** A digit's phalanges; the first joins the hand with a web of `web` cm, the joints bulge a little. */
@@ -163,8 +241,9 @@ const tip = (digit: Digit) => digit.joints[digit.joints.length - 1];
 const segmentDirection = (digit: Digit, i: number) =>
   normalize(addScaled(digit.joints[i + 1], digit.joints[i], -1));
 
-export function handModel(): ImplicitModel {
-  const sdf = handSdf();
+/** The left hand, which meets the swept arm `arm` above the wrist. */
+export function handModel(arm: PartDescription): ImplicitModel {
+  const { sdf, towardsExtensor } = handSdf(arm);
   /** The skin met from an inner point going in a direction (local). */
   const skin = skinFinder(sdf, "hand");
   /** The skin round a section of the wrist or palm at level d, at an angle from the palm towards the thumb. */
@@ -198,8 +277,22 @@ export function handModel(): ImplicitModel {
   const fcr = tendonAt("flexorCarpiRadialis", 0);
   const pl = tendonAt("palmarisLongus", 0);
   const fcu = tendonAt("flexorCarpiUlnaris", 0);
-  const epl = tendonAt("extensorPollicisLongus", -0.6);
-  const epb = tendonAt("extensorPollicisBrevis", -0.6);
+  // LU9 lies a finger's width (1.4 cm) radial of the flexor carpi radialis tendon, along the crease, beyond the
+  // radial artery that runs beside the tendon.
+  const lu9 = (() => {
+    let degrees = (Math.atan2(fcr[0], fcr[2] - 0.1) * 180) / Math.PI;
+    let [at, walked] = [around(0, degrees), 0];
+    while (walked < LU9_FROM_TENDON) {
+      const next = around(0, (degrees += 1));
+      walked += distance(at, next);
+      at = next;
+    }
+    return at;
+  })();
+  const extensorCrest = (name: Extensor) =>
+    skin(wristAxis(SNUFFBOX_LEVEL), towardsExtensor(name, SNUFFBOX_LEVEL));
+  const epl = extensorCrest("extensorPollicisLongus");
+  const epb = extensorCrest("extensorPollicisBrevis");
   const fourthMetacarpalBase = metacarpalBase(digits.ring);
   const fifthMetacarpalBase = metacarpalBase(digits.little);
 
@@ -213,6 +306,15 @@ export function handModel(): ImplicitModel {
       words: "the head and styloid process of the ulna, on the back of the wrist",
       at: skin(ULNAR_HEAD, [-0.6, -0.1, -1]),
     },
+    "extensor pollicis longus tendon": {
+      words: "the tendon of extensor pollicis longus, the snuffbox's ulnar border, at its deepest part",
+      at: epl,
+    },
+    "extensor pollicis brevis tendon": {
+      words: "the tendon of extensor pollicis brevis, the snuffbox's radial border, at its deepest part",
+      at: epb,
+    },
+    "flexor carpi radialis tendon": { words: "the tendon of flexor carpi radialis at the crease", at: fcr },
     "wrist crease, radial end": { words: "the radial end of the distal wrist crease", at: creaseRadialEnd },
     "wrist crease, ulnar end": { words: "the ulnar end of the distal wrist crease", at: creaseUlnarEnd },
     "wrist crease, middle": { words: "the middle of the distal wrist crease", at: around(0, 0) },
@@ -243,7 +345,7 @@ export function handModel(): ImplicitModel {
       words:
         "at the radial end of the wrist's distal flexor crease, in the depression lateral to the radial artery, " +
         "radial of the tendon of flexor carpi radialis",
-      at: lerp(creaseRadialEnd, fcr, 0.25),
+      at: lu9,
     },
     PC7: {
       words:
@@ -259,7 +361,15 @@ export function handModel(): ImplicitModel {
       words:
         "on the radial side of the back of the wrist, in the anatomical snuffbox: the hollow between the tendons " +
         "of extensor pollicis longus and brevis, distal to the radial styloid",
-      at: skin([(epl[0] + epb[0]) / 2, -0.6, 0], [0.5, 0, -0.85]),
+      at: skin(
+        wristAxis(SNUFFBOX_LEVEL),
+        normalize(
+          add(
+            towardsExtensor("extensorPollicisLongus", SNUFFBOX_LEVEL),
+            towardsExtensor("extensorPollicisBrevis", SNUFFBOX_LEVEL),
+          ),
+        ),
+      ),
     },
     TW4: {
       words:
@@ -374,6 +484,7 @@ export function handModel(): ImplicitModel {
     name: "hand",
     frame: HAND_FRAME,
     sdf,
+    limb: arm.name,
     grid: [
       gridLine(-5.2, 7.3, rs),
       gridLine(-10.1, 20.6, (d) => (d < -2 ? 1 : d < 9 ? 0.5 : 0.34)),

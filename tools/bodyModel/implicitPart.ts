@@ -2,14 +2,110 @@ import {
   directionToBody,
   gradient,
   projectOnto,
+  smoothMin,
   surfaceNets,
   toBody,
   toLocal,
   type Frame,
   type Sdf,
 } from "./implicit";
-import { signedVolume, vertexNormals, type Mesh } from "./parts";
-import { mirrorX, type Vec3 } from "./vec";
+import { signedVolume, SweptPart, vertexNormals, type Mesh } from "./parts";
+import type { PartDescription } from "./types";
+import { closestPointOnTriangle } from "./meshQuery";
+import { add, cross, distance, dot, mirrorX, normalize, scale, sub, type Vec3 } from "./vec";
+
+/** How far an implicit solid stands out of the swept part it turns into (cm): more than either surface's facets
+ * sag between their vertices, so that the swept part's skin stays under it, and less than a step one could see. */
+export const OVER_SWEPT = 0.09;
+
+/** Where the solid has turned into the limb it sinks under the limb's skin, this deep, before it is cut off;
+ * slowly (over SINKING cm), so that the crease where the two skins cross is too shallow to catch the light. */
+const SUNK = 0.15;
+const SINKING = 2.5;
+/** The fillet where the solid's own shape goes inside the limb's, within the band (cm). */
+const KEEP_TO_LIMB = 0.3;
+
+/**
+ * A hand's or a foot's solid that, between two levels along its local axis 1, turns into the shape of the swept
+ * limb it meets, standing OVER_SWEPT out of the limb's skin; then, just before `cut`, it sinks slowly
+ * under the limb's skin, so that the limb takes over from it with no step. `towards` is the sign of the local
+ * axis 1 that points up the limb; levels count along it. Beyond the limb's last station its last section goes on
+ * straight (its rounded end lies inside). With `keepToLimb` the solid never goes inside the limb's shape before
+ * it sinks.
+ */
+export function turningIntoLimb(
+  own: Sdf,
+  frame: Frame,
+  limb: PartDescription,
+  {
+    towards,
+    from,
+    to,
+    cut,
+    keepToLimb = false,
+  }: { towards: 1 | -1; from: number; to: number; cut: number; keepToLimb?: boolean },
+): Sdf {
+  const level = (q: Vec3) => towards * toLocal(frame, q)[1];
+  // The limb's own mesh, which is what shows: its faces about the band.
+  const limbSkin = meshDistance(new SweptPart(limb).mesh(), (q) => level(q) > from - 2 && level(q) < cut + 2);
+  const last = limb.stations[limb.stations.length - 1].at;
+  const lastLevel = level(last) + 0.05;
+  const smooth = (t: number) => {
+    const c = Math.min(1, Math.max(0, t));
+    return c * c * (3 - 2 * c);
+  };
+  return (p) => {
+    const at = towards * p[1];
+    if (at <= from) return own(p);
+    const q = toBody(frame, [p[0], towards * Math.max(at, lastLevel), p[2]]);
+    const out = OVER_SWEPT - (OVER_SWEPT + SUNK) * smooth((at - (cut - SINKING - 0.2)) / SINKING);
+    const inLimb = limbSkin(q) - out;
+    const s = smooth((at - from) / (to - from));
+    const d = s < 1 ? own(p) : inLimb;
+    const turning = d + (inLimb - d) * s;
+    // Where its own shape is the narrower one, the solid may keep to the limb's, which would show through it:
+    // their smooth union, a fillet rather than a crease where the two cross.
+    return Math.max(keepToLimb ? smoothMin(turning, inLimb, KEEP_TO_LIMB) : turning, at - cut);
+  };
+}
+
+/** The signed distance (negative inside) to a closed mesh's faces that `near` keeps, by the nearest face. */
+function meshDistance(mesh: Mesh, near: (q: Vec3) => boolean): Sdf {
+  const inward = signedVolume(mesh.positions, mesh.triangles) < 0;
+  const faces = mesh.triangles
+    .map((triangle) => triangle.map((index) => mesh.positions[index]) as [Vec3, Vec3, Vec3])
+    .filter((corners) => corners.some(near))
+    .map(([a, b, c]) => {
+      const centre = scale(add(add(a, b), c), 1 / 3);
+      const normal = normalize(cross(sub(b, a), sub(c, a)));
+      return {
+        a,
+        b,
+        c,
+        centre,
+        reach: Math.max(distance(centre, a), distance(centre, b), distance(centre, c)),
+        normal: inward ? scale(normal, -1) : normal,
+      };
+    });
+  // Where the nearest place is an edge or a corner, shared by faces, its side is that of their normals' sum.
+  const TIE = 1e-7;
+  return (q) => {
+    let best = Infinity;
+    let point: Vec3 = q;
+    let normal: Vec3 = [0, 0, 0];
+    for (const face of faces) {
+      if (distance(q, face.centre) - face.reach >= best + TIE) continue;
+      const nearest = closestPointOnTriangle(q, face.a, face.b, face.c);
+      const d = distance(q, nearest);
+      if (d < best - TIE) {
+        [best, point, normal] = [d, nearest, face.normal];
+      } else if (d < best + TIE) {
+        normal = add(normal, face.normal);
+      }
+    }
+    return dot(sub(q, point), normal) < 0 ? -best : best;
+  };
+}
 
 /** A named place on the skin of an implicit part, with the words that define it (local coordinates). */
 export interface SkinPlaceRule {
@@ -33,6 +129,11 @@ export interface ImplicitModel {
    * between the two coarse surfaces would open.
    */
   overlay?: boolean;
+  /**
+   * The swept limb that the solid turns into (`turningIntoLimb`): where the solid follows the limb's faces just
+   * outside them, the limb's own measure (which is not its faceted skin) must not hide the solid.
+   */
+  limb?: string;
 }
 
 /** An implicit part placed on the figure, on the left or mirrored to the right. */

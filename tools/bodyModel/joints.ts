@@ -104,8 +104,8 @@ class Joint {
 export function elbowModel(arm: PartDescription, wristCrease: Vec3): ImplicitModel {
   const joint = new Joint(arm, "elbow", "elbow");
   const lateral = joint.mound(["upperArm", "elbow", 0.93], 95, 1.3, 1.5, 0.35);
-  const medial = joint.mound(["upperArm", "elbow", 0.9], 268, 1.4, 1.6, 0.55);
-  const olecranon = joint.mound(["upperArm", "elbow", 0.97], 180, 1.5, 2.4, 0.5);
+  const medial = joint.mound(["upperArm", "elbow", 0.9], 238, 1.1, 1.5, 0.55);
+  const olecranon = joint.mound(["upperArm", "elbow", 0.97], 192, 1.2, 2.4, 0.5);
   const bicepsMiddle = joint.mound(["upperArm", "elbow", 0.9], 9, 0.75, 3, 0.3);
 
   const summit = (centre: Vec3) => joint.skinThrough(centre);

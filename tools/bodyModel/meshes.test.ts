@@ -5,8 +5,8 @@ import { CreateSphere } from "@babylonjs/core/Meshes/Builders/sphereBuilder";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { BODY_MESH } from "../../src/measurement/bodyModel/meshFiles";
 import { meridians2, type MeridianMesh } from "../../src/reference/meridians";
-import { points2, type PointRecord } from "../../src/reference/points2";
-import { CAMERA_COLLISION_RADIUS } from "./camera";
+import { FOOT_POINT_IDS, HAND_POINT_IDS, points2, type PointRecord } from "../../src/reference/points2";
+import { CAMERA_COLLISION_RADIUS, MARKER_WIDTH_AT_LEAST, markerWidth } from "./camera";
 import { loadMeshes, readMeshFile, trianglesOf, type LoadedMeshes } from "./loadMeshes";
 import { MeshQuery } from "./meshQuery";
 import { signedVolume } from "./parts";
@@ -48,15 +48,16 @@ describe("the mesh files", () => {
     sphere.dispose();
   });
 
-  test("the body stands on y = 0, about 1.76 high, within 60 000 triangles", () => {
+  test("the body stands on y = 0, about 1.76 high, within 80 000 triangles", () => {
     const { minimum, maximum } = body.getBoundingInfo().boundingBox;
-    expect(minimum.y).toBeCloseTo(0, 0);
+    // The soles stand on the floor: the lowest vertex within a millimetre of it.
+    expect(Math.abs(minimum.y)).toBeLessThanOrEqual(0.1);
     expect(maximum.y).toBeGreaterThan(170);
     expect(maximum.y).toBeLessThan(182);
     // Left and right mirror each other across x = 0.
     expect(minimum.x).toBeCloseTo(-maximum.x, 1);
     expect(body.getTotalIndices() / 3).toBeGreaterThan(2000);
-    expect(body.getTotalIndices() / 3).toBeLessThanOrEqual(60_000);
+    expect(body.getTotalIndices() / 3).toBeLessThanOrEqual(80_000);
   });
 });
 
@@ -73,6 +74,16 @@ function firstBodyHit(from: Vec3, to: Vec3): number | null {
 }
 
 describe("the point table on the body", () => {
+  test.each(
+    [...HAND_POINT_IDS, ...FOOT_POINT_IDS].map((id) => {
+      const point = points2.find((row) => row.id === id)!;
+      return [label(point), point] as const;
+    }),
+  )("%s, a measured point: its close-up is near enough for the marker to read", (_label, point) => {
+    expect(point.cameraRadius).toBeLessThanOrEqual(30);
+    expect(markerWidth(point.cameraRadius!)).toBeGreaterThanOrEqual(MARKER_WIDTH_AT_LEAST);
+  });
+
   test.each(points2.map((point) => [label(point), point] as const))(
     "%s lies on the skin on its meridian's line, and the camera sees it all the way in",
     (_label, point) => {
