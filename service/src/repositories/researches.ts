@@ -68,7 +68,11 @@ const JSON_COLUMNS = new Set(["measurements", "results"]);
 const jsonFields = (table: string, fields: string[]) =>
   fields
     .map((field, index) => {
-      const value = JSON_COLUMNS.has(field) ? `${table}.${field}` : `json_quote(${table}.${field})`;
+      const column = `${table}.${field}`;
+      // json_quote refuses bytes: a value damaged into a blob is answered as null, and the list still goes out.
+      const value = JSON_COLUMNS.has(field)
+        ? column
+        : `json_quote(CASE WHEN typeof(${column}) = 'blob' THEN NULL ELSE ${column} END)`;
       return `'${index === 0 ? "" : ","}"${field}":', ${value}`;
     })
     .join(", ");

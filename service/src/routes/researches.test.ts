@@ -367,6 +367,25 @@ describe("the list's answer", () => {
     expect((await rawList(service.url, empty.token, empty.user.id, "br")).text).toBe("[]");
   });
 
+  test("a patient's field damaged into bytes in the database is answered as null; the rest of the list stands", async () => {
+    const { token, user } = await signUpAndSignIn(service.url);
+    const damaged = await seedPatient(service.url, token, user.id, { name: "Bytes" });
+    const sound = await seedPatient(service.url, token, user.id, { name: "Olga" });
+    await seedResearch(service.url, token, damaged.id);
+    await seedResearch(service.url, token, sound.id);
+    const db = new Database(join(service.dataDir, "tonvel.sqlite"));
+    try {
+      db.prepare("UPDATE patients SET name = x'4142' WHERE id = ?").run(damaged.id);
+    } finally {
+      db.close();
+    }
+    // The user's next write drops the kept answer, so the list is joined afresh from the damaged rows.
+    await seedPatient(service.url, token, user.id);
+    const list = await rawList(service.url, token, user.id);
+    expect(list.status).toBe(200);
+    expect(JSON.parse(list.text).map((record: Research) => record.patient.name)).toEqual(["Olga", null]);
+  });
+
   test("varies by Origin as well as by Accept-Encoding, kept or streamed", async () => {
     const small = await startTestService({ listCache: { totalBytes: 4096, entryBytes: 2048 } });
     try {
