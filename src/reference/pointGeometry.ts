@@ -242,13 +242,13 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   // KI1 LEFT
   385: {
     location: { x: 11.403, y: 2.709, z: -3.375 },
-    cameraPosition: { x: 11.4, y: -12.14, z: 11.47 },
+    cameraPosition: { x: 11.4, y: -16.34, z: -12.21 },
     cameraRadius: 21,
   },
   // KI1 RIGHT
   386: {
     location: { x: -11.403, y: 2.709, z: -3.375 },
-    cameraPosition: { x: -11.4, y: -12.14, z: 11.47 },
+    cameraPosition: { x: -11.4, y: -16.34, z: -12.21 },
     cameraRadius: 21,
   },
   // KI3 LEFT

@@ -70,6 +70,28 @@ describe("each point on its landmarks", () => {
     },
   );
 
+  test.each(SIDES)(
+    "KI1's close-up of the %s sole reads as a footprint: the heel below, the toes above",
+    (side) => {
+      const row = findPoint(pointId(8, 1, side === "left" ? "LEFT" : "RIGHT"))!;
+      const camera = { position: vec(row.cameraPosition!), target: vec(row.location!) };
+      const foot = body.instance("foot", side) as ImplicitInstance;
+      const heel = project(camera, VIEW_ASPECT, foot.place("heel"));
+      // The camera looks up at the sole from below.
+      expect(camera.position[1]).toBeLessThan(camera.target[1]);
+      for (const tip of ["big toe tip", "2nd toe tip", "little toe tip"]) {
+        const toe = project(camera, VIEW_ASPECT, foot.place(tip));
+        expect(heel.depth > 0 && toe.depth > 0).toBe(true);
+        expect(toe.y, tip).toBeGreaterThan(heel.y + 0.5);
+      }
+      // The big toe on the inner side, as on the foot itself seen from below.
+      const [big, little] = ["big toe tip", "little toe tip"].map(
+        (tip) => project(camera, VIEW_ASPECT, foot.place(tip)).x,
+      );
+      expect(side === "left" ? big < little : big > little).toBe(true);
+    },
+  );
+
   test("the wrist points lie in order along the crease: LU9 radial, PC7 in the middle, HT7 ulnar", () => {
     const hand = body.instance("hand", "left") as ImplicitInstance;
     const [lu9, pc7, ht7] = ["LU9", "PC7", "HT7"].map((name) => hand.place(name));
