@@ -136,7 +136,7 @@ test.describe("the 3D body model view", () => {
     };
     const sole = await closeUp(KI1_LEFT);
     const ankle = await closeUp(KI3_LEFT);
-    expect(sole.share, "skin all round the sphere").toBeGreaterThan(0.8);
+    expect(sole.share, "skin all round the sphere, but for the meridian").toBeGreaterThan(0.7);
     // Facing the floor, the sole has only the light's ground colour; the ankle, facing sideways, half of it
     // and half the light's own. The sole reads as skin, not in shadow.
     expect(sole.brightness).toBeGreaterThan(0.55 * ankle.brightness);

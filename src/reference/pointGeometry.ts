@@ -205,13 +205,13 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // BL64 LEFT
   377: {
-    location: { x: 15.045, y: 0.607, z: -1.63 },
+    location: { x: 15.046, y: 0.607, z: -1.63 },
     cameraPosition: { x: 30.15, y: 5.89, z: -1.63 },
     cameraRadius: 16,
   },
   // BL64 RIGHT
   378: {
-    location: { x: -15.045, y: 0.607, z: -1.63 },
+    location: { x: -15.046, y: 0.607, z: -1.63 },
     cameraPosition: { x: -30.15, y: 5.89, z: -1.63 },
     cameraRadius: 16,
   },
@@ -241,15 +241,15 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // KI1 LEFT
   385: {
-    location: { x: 11.403, y: 2.709, z: -3.375 },
-    cameraPosition: { x: 11.4, y: -16.34, z: -12.21 },
-    cameraRadius: 21,
+    location: { x: 11.408, y: 0.315, z: -3.374 },
+    cameraPosition: { x: 11.41, y: -14.2, z: -10.11 },
+    cameraRadius: 16,
   },
   // KI1 RIGHT
   386: {
-    location: { x: -11.403, y: 2.709, z: -3.375 },
-    cameraPosition: { x: -11.4, y: -16.34, z: -12.21 },
-    cameraRadius: 21,
+    location: { x: -11.408, y: 0.315, z: -3.374 },
+    cameraPosition: { x: -11.41, y: -14.2, z: -10.11 },
+    cameraRadius: 16,
   },
   // KI3 LEFT
   389: {

@@ -11,7 +11,8 @@ import { landmarksOf, MESH_DIRECTORY } from "./build";
 import { project, VIEW_ASPECT } from "./camera";
 import { readObj } from "./contactSheet";
 import { bodyDescription } from "./description";
-import { toLocal } from "./implicit";
+import { toBody, toLocal } from "./implicit";
+import { FOOT_FRAME } from "./foot";
 import { ImplicitInstance } from "./implicitPart";
 import { MeshQuery, segmentCrossesTriangle } from "./meshQuery";
 import { add, addScaled, cross, distance, dot, lerp, normalize, scale, sub, type Vec3 } from "./vec";
@@ -240,6 +241,27 @@ describe("fingers and toes", () => {
         const between = lerp(tips[i], tips[i + 1], 0.5);
         expect(inside(between), `between ${model.tips[i]} and ${model.tips[i + 1]}`).toBe(false);
         expect(query.closestPoint(between).distance).toBeGreaterThan(0.1);
+      }
+    },
+  );
+});
+
+describe("the sole", () => {
+  test.each(SIDES)(
+    "the %s midfoot stands on the floor from its lateral border to its middle and rises medially into the arch",
+    (side) => {
+      // The skin met going up from below the floor, at a place of the foot across its width (l) and along it (f).
+      const soleHeight = (l: number, f: number) => {
+        const [x, , z] = toBody(FOOT_FRAME, [l, 0, f]);
+        const at = side === "left" ? x : -x;
+        const hit = query.firstBlock([at, -1, z], [at, 8, z]);
+        expect(hit, `skin above l ${l}, f ${f}`).not.toBeNull();
+        return hit![1];
+      };
+      for (const f of [2, 4, 6]) {
+        expect(soleHeight(2.5, f), `lateral border at f ${f}`).toBeLessThan(0.3);
+        expect(soleHeight(0.5, f), `middle at f ${f}`).toBeLessThan(1);
+        expect(soleHeight(-1.8, f), `medial border at f ${f}`).toBeGreaterThan(1.2);
       }
     },
   );

@@ -157,6 +157,9 @@ function footSdf(leg: PartDescription): Sdf {
     { sdf: sphere([-3.05, 1.75, 13.1], 1.2), blend: 0.7 },
     { sdf: capsule([-2.6, 1.3, 12.9], [3.3, 1.05, 10.9], 1.2), blend: 1.0 },
     { sdf: capsule([1.7, 1.15, -2.5], [3.2, 1.05, 10.3], 1.1), blend: 1.3 },
+    // The sole's fat pad and the short muscles under the lateral half of the midfoot: the sole stands on the
+    // floor from the lateral border to its middle and rises on the medial side into the longitudinal arch.
+    { sdf: ellipsoid([1.0, 1.5, 4.0], LOCAL_AXES, [2.0, 1.5, 5.5]), blend: 1.2 },
     ...TOES.flatMap((ray, index) => rays(ray, index === 0 ? 0.7 : 0.55)),
   ];
   // The sole stands on the floor: flat where it bears the weight.
