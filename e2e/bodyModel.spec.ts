@@ -10,6 +10,7 @@ import { buildBodyModelPage, serveBodyModelPage, type BodyModelPage as ServedPag
 
 const MEASURED = [...HAND_POINT_IDS, ...FOOT_POINT_IDS];
 const LU9_LEFT = HAND_POINT_IDS[0];
+const KI1_LEFT = pointId(8, 1, "LEFT");
 const KI3_LEFT = pointId(8, 3, "LEFT");
 const LV8_LEFT = pointId(12, 8, "LEFT");
 const BODY = "BodyMale_00001";
@@ -115,6 +116,30 @@ test.describe("the 3D body model view", () => {
       path: testInfo.outputPath("LU9-left.png"),
       contentType: "image/png",
     });
+  });
+
+  test("KI1's close-up shows the sole lit, like the skin the light falls on from the side", async ({
+    page,
+  }) => {
+    const view = new BodyModelPage(page, served.url);
+    await view.open([...MEASURED, KI1_LEFT], KI1_LEFT);
+    const closeUp = async (id: number) => {
+      await view.setPointId(id);
+      await view.waitFor(
+        (state) =>
+          state.download === "loaded" &&
+          !state.flying &&
+          state.sphere !== null &&
+          closeTo(state.camera.target, xyz(row(id).location!)),
+      );
+      return view.skinAroundMiddle(15, 60);
+    };
+    const sole = await closeUp(KI1_LEFT);
+    const ankle = await closeUp(KI3_LEFT);
+    expect(sole.share, "skin all round the sphere, but for the meridian").toBeGreaterThan(0.7);
+    // Facing the floor, the sole has only the light's ground colour; the ankle, facing sideways, half of it
+    // and half the light's own. The sole reads as skin, not in shadow.
+    expect(sole.brightness).toBeGreaterThan(0.55 * ankle.brightness);
   });
 
   test("a new point during the flight restarts it from twice the new radius", async ({ page }) => {

@@ -109,4 +109,44 @@ export class BodyModelPage {
       return { blue, red, total: data.length / 4 };
     }, png.toString("base64"));
   }
+
+  /**
+   * The skin round the middle of the view, where the point's sphere is, between `inner` and `outer` CSS px
+   * from it: its share of the ring (the rest is the white background, the meridian or the sphere) and its mean
+   * brightness, 0 to 255.
+   */
+  async skinAroundMiddle(inner: number, outer: number): Promise<{ share: number; brightness: number }> {
+    const png = await this.page.getByTestId("bodyModel.canvas").screenshot({ scale: "css" });
+    return this.page.evaluate(
+      async ({ base64, inner, outer }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext("2d")!;
+        context.drawImage(image, 0, 0);
+        const { data } = context.getImageData(0, 0, image.width, image.height);
+        const [cx, cy] = [image.width / 2, image.height / 2];
+        let ring = 0;
+        let skin = 0;
+        let sum = 0;
+        for (let y = 0; y < image.height; y++) {
+          for (let x = 0; x < image.width; x++) {
+            const r = Math.hypot(x + 0.5 - cx, y + 0.5 - cy);
+            if (r < inner || r > outer) continue;
+            ring += 1;
+            const i = (y * image.width + x) * 4;
+            const [red, green, blue] = [data[i], data[i + 1], data[i + 2]];
+            // The skin is a warm tone: more red than blue, neither the white background nor the blue line.
+            const white = red > 245 && green > 245 && blue > 245;
+            if (white || blue >= red || red > 2 * green) continue;
+            skin += 1;
+            sum += (red + green + blue) / 3;
+          }
+        }
+        return { share: skin / ring, brightness: skin === 0 ? 0 : sum / skin };
+      },
+      { base64: png.toString("base64"), inner, outer },
+    );
+  }
 }

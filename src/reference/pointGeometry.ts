@@ -97,26 +97,26 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // ST45 LEFT
   151: {
-    location: { x: 12.132, y: 1.293, z: -13.933 },
-    cameraPosition: { x: 19.35, y: 11.39, z: -24.03 },
+    location: { x: 11.932, y: 1.331, z: -13.953 },
+    cameraPosition: { x: 19.15, y: 11.43, z: -24.05 },
     cameraRadius: 16,
   },
   // ST45 RIGHT
   152: {
-    location: { x: -12.132, y: 1.293, z: -13.933 },
-    cameraPosition: { x: -19.35, y: 11.39, z: -24.03 },
+    location: { x: -11.932, y: 1.331, z: -13.953 },
+    cameraPosition: { x: -19.15, y: 11.43, z: -24.05 },
     cameraRadius: 16,
   },
   // SP2 LEFT
   155: {
-    location: { x: 7.886, y: 1.101, z: -11.409 },
-    cameraPosition: { x: -4.1, y: 8.59, z: -18.9 },
+    location: { x: 7.906, y: 1.097, z: -11.406 },
+    cameraPosition: { x: -4.08, y: 8.59, z: -18.9 },
     cameraRadius: 16,
   },
   // SP2 RIGHT
   156: {
-    location: { x: -7.886, y: 1.101, z: -11.409 },
-    cameraPosition: { x: 4.1, y: 8.59, z: -18.9 },
+    location: { x: -7.906, y: 1.097, z: -11.406 },
+    cameraPosition: { x: 4.08, y: 8.59, z: -18.9 },
     cameraRadius: 16,
   },
   // SP3 LEFT
@@ -205,13 +205,13 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // BL64 LEFT
   377: {
-    location: { x: 15.045, y: 0.607, z: -1.63 },
+    location: { x: 15.046, y: 0.607, z: -1.63 },
     cameraPosition: { x: 30.15, y: 5.89, z: -1.63 },
     cameraRadius: 16,
   },
   // BL64 RIGHT
   378: {
-    location: { x: -15.045, y: 0.607, z: -1.63 },
+    location: { x: -15.046, y: 0.607, z: -1.63 },
     cameraPosition: { x: -30.15, y: 5.89, z: -1.63 },
     cameraRadius: 16,
   },
@@ -229,27 +229,27 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // BL67 LEFT
   383: {
-    location: { x: 16.243, y: 1.014, z: -9.768 },
-    cameraPosition: { x: 27.69, y: 9.6, z: -16.92 },
+    location: { x: 16.225, y: 1.039, z: -9.768 },
+    cameraPosition: { x: 27.67, y: 9.63, z: -16.92 },
     cameraRadius: 16,
   },
   // BL67 RIGHT
   384: {
-    location: { x: -16.243, y: 1.014, z: -9.768 },
-    cameraPosition: { x: -27.69, y: 9.6, z: -16.92 },
+    location: { x: -16.225, y: 1.039, z: -9.768 },
+    cameraPosition: { x: -27.67, y: 9.63, z: -16.92 },
     cameraRadius: 16,
   },
   // KI1 LEFT
   385: {
-    location: { x: 11.403, y: 2.709, z: -3.375 },
-    cameraPosition: { x: 11.4, y: -12.14, z: 11.47 },
-    cameraRadius: 21,
+    location: { x: 11.375, y: 0.329, z: -3.377 },
+    cameraPosition: { x: 11.38, y: -14.19, z: -10.11 },
+    cameraRadius: 16,
   },
   // KI1 RIGHT
   386: {
-    location: { x: -11.403, y: 2.709, z: -3.375 },
-    cameraPosition: { x: -11.4, y: -12.14, z: 11.47 },
-    cameraRadius: 21,
+    location: { x: -11.375, y: 0.329, z: -3.377 },
+    cameraPosition: { x: -11.38, y: -14.19, z: -10.11 },
+    cameraRadius: 16,
   },
   // KI3 LEFT
   389: {
@@ -361,26 +361,26 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // GB43 LEFT
   587: {
-    location: { x: 14.679, y: 1.822, z: -9.154 },
-    cameraPosition: { x: 20.92, y: 14.31, z: -16.96 },
+    location: { x: 14.827, y: 1.739, z: -9.138 },
+    cameraPosition: { x: 21.07, y: 14.23, z: -16.95 },
     cameraRadius: 16,
   },
   // GB43 RIGHT
   588: {
-    location: { x: -14.679, y: 1.822, z: -9.154 },
-    cameraPosition: { x: -20.92, y: 14.31, z: -16.96 },
+    location: { x: -14.827, y: 1.739, z: -9.138 },
+    cameraPosition: { x: -21.07, y: 14.23, z: -16.95 },
     cameraRadius: 16,
   },
   // LV2 LEFT
   593: {
-    location: { x: 10.283, y: 2.088, z: -11.655 },
-    cameraPosition: { x: 10.28, y: 15.52, z: -20.35 },
+    location: { x: 10.26, y: 2.193, z: -11.658 },
+    cameraPosition: { x: 10.26, y: 15.63, z: -20.35 },
     cameraRadius: 16,
   },
   // LV2 RIGHT
   594: {
-    location: { x: -10.283, y: 2.088, z: -11.655 },
-    cameraPosition: { x: -10.28, y: 15.52, z: -20.35 },
+    location: { x: -10.26, y: 2.193, z: -11.658 },
+    cameraPosition: { x: -10.26, y: 15.63, z: -20.35 },
     cameraRadius: 16,
   },
   // LV3 LEFT

@@ -11,7 +11,8 @@ import { landmarksOf, MESH_DIRECTORY } from "./build";
 import { project, VIEW_ASPECT } from "./camera";
 import { readObj } from "./contactSheet";
 import { bodyDescription } from "./description";
-import { toLocal } from "./implicit";
+import { toBody, toLocal } from "./implicit";
+import { FOOT_FRAME } from "./foot";
 import { ImplicitInstance } from "./implicitPart";
 import { MeshQuery, segmentCrossesTriangle } from "./meshQuery";
 import { add, addScaled, cross, distance, dot, lerp, normalize, scale, sub, type Vec3 } from "./vec";
@@ -67,6 +68,28 @@ describe("each point on its landmarks", () => {
         expect(depth).toBeGreaterThan(0);
         expect(Math.max(Math.abs(x), Math.abs(y)), "the landmark shows in the close-up").toBeLessThan(0.9);
       }
+    },
+  );
+
+  test.each(SIDES)(
+    "KI1's close-up of the %s sole reads as a footprint: the heel below, the toes above",
+    (side) => {
+      const row = findPoint(pointId(8, 1, side === "left" ? "LEFT" : "RIGHT"))!;
+      const camera = { position: vec(row.cameraPosition!), target: vec(row.location!) };
+      const foot = body.instance("foot", side) as ImplicitInstance;
+      const heel = project(camera, VIEW_ASPECT, foot.place("heel"));
+      // The camera looks up at the sole from below.
+      expect(camera.position[1]).toBeLessThan(camera.target[1]);
+      for (const tip of ["big toe tip", "2nd toe tip", "little toe tip"]) {
+        const toe = project(camera, VIEW_ASPECT, foot.place(tip));
+        expect(heel.depth > 0 && toe.depth > 0).toBe(true);
+        expect(toe.y, tip).toBeGreaterThan(heel.y + 0.5);
+      }
+      // The big toe on the inner side, as on the foot itself seen from below.
+      const [big, little] = ["big toe tip", "little toe tip"].map(
+        (tip) => project(camera, VIEW_ASPECT, foot.place(tip)).x,
+      );
+      expect(side === "left" ? big < little : big > little).toBe(true);
     },
   );
 
@@ -218,6 +241,27 @@ describe("fingers and toes", () => {
         const between = lerp(tips[i], tips[i + 1], 0.5);
         expect(inside(between), `between ${model.tips[i]} and ${model.tips[i + 1]}`).toBe(false);
         expect(query.closestPoint(between).distance).toBeGreaterThan(0.1);
+      }
+    },
+  );
+});
+
+describe("the sole", () => {
+  test.each(SIDES)(
+    "the %s midfoot stands on the floor from its lateral border to its middle and rises medially into the arch",
+    (side) => {
+      // The skin met going up from below the floor, at a place of the foot across its width (l) and along it (f).
+      const soleHeight = (l: number, f: number) => {
+        const [x, , z] = toBody(FOOT_FRAME, [l, 0, f]);
+        const at = side === "left" ? x : -x;
+        const hit = query.firstBlock([at, -1, z], [at, 8, z]);
+        expect(hit, `skin above l ${l}, f ${f}`).not.toBeNull();
+        return hit![1];
+      };
+      for (const f of [2, 4, 6]) {
+        expect(soleHeight(2.5, f), `lateral border at f ${f}`).toBeLessThan(0.3);
+        expect(soleHeight(0.5, f), `middle at f ${f}`).toBeLessThan(1);
+        expect(soleHeight(-1.8, f), `medial border at f ${f}`).toBeGreaterThan(1.2);
       }
     },
   );

@@ -349,7 +349,7 @@ const meridians: MeridianDescription[] = [
   {
     meridian: "KI",
     route: [
-      foot("KI1", point(1, view(0, -0.7, 0.7), ["big toe tip", "little toe tip"])),
+      foot("KI1", point(1, view(0, -0.94, -0.34), ["arch", "navicular tuberosity"])),
       foot("arch"),
       foot("inner heel"),
       foot("KI3", point(3, view(-1, 0.1, 0.5), ["medial malleolus", "Achilles tendon"])),

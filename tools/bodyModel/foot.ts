@@ -67,50 +67,51 @@ const METATARSALS: Ray[] = [
     radii: [0.8, 0.78],
   },
 ];
+// Side by side and pointing forwards, about 4 mm apart, the lesser toes turned a little towards the 2nd.
 const TOES: Ray[] = [
   {
     joints: [
       [-2.85, 1.6, 13.2],
-      [-2.95, 1.4, 16.1],
-      [-3.0, 1.15, 18.2],
+      [-2.85, 1.4, 16.1],
+      [-2.8, 1.15, 18.2],
     ],
-    radii: [1.22, 1.1, 0.95],
+    radii: [1.22, 1.12, 0.98],
   },
   {
     joints: [
-      [-0.7, 1.4, 13.7],
-      [-0.62, 1.5, 15.6],
-      [-0.58, 1.12, 16.6],
-      [-0.55, 0.78, 17.5],
+      [-0.75, 1.4, 13.7],
+      [-0.71, 1.5, 15.6],
+      [-0.78, 1.12, 16.6],
+      [-0.86, 0.78, 17.5],
     ],
-    radii: [0.62, 0.56, 0.52, 0.46],
+    radii: [0.64, 0.6, 0.55, 0.49],
   },
   {
     joints: [
-      [0.9, 1.3, 13.0],
-      [1.02, 1.32, 14.8],
-      [1.1, 0.98, 15.7],
-      [1.15, 0.72, 16.45],
+      [0.85, 1.3, 13.0],
+      [0.93, 1.32, 14.8],
+      [0.83, 0.98, 15.7],
+      [0.74, 0.72, 16.45],
     ],
-    radii: [0.6, 0.54, 0.5, 0.44],
+    radii: [0.62, 0.57, 0.53, 0.47],
   },
   {
     joints: [
-      [2.25, 1.18, 12.1],
-      [2.5, 1.18, 13.75],
-      [2.64, 0.88, 14.5],
-      [2.74, 0.66, 15.15],
+      [2.35, 1.18, 12.1],
+      [2.51, 1.18, 13.75],
+      [2.43, 0.88, 14.5],
+      [2.36, 0.66, 15.15],
     ],
-    radii: [0.58, 0.52, 0.48, 0.42],
+    radii: [0.6, 0.55, 0.5, 0.44],
   },
   {
     joints: [
-      [3.45, 1.08, 11.1],
-      [3.8, 1.02, 12.45],
+      [3.65, 1.08, 11.1],
+      [3.97, 1.02, 12.45],
       [3.95, 0.8, 13.05],
-      [4.05, 0.62, 13.6],
+      [3.93, 0.62, 13.6],
     ],
-    radii: [0.55, 0.5, 0.45, 0.4],
+    radii: [0.56, 0.51, 0.46, 0.41],
   },
 ];
 const MEDIAL_MALLEOLUS: Vec3 = [-2.25, 8.3, 0.4];
@@ -157,6 +158,9 @@ function footSdf(leg: PartDescription): Sdf {
     { sdf: sphere([-3.05, 1.75, 13.1], 1.2), blend: 0.7 },
     { sdf: capsule([-2.6, 1.3, 12.9], [3.3, 1.05, 10.9], 1.2), blend: 1.0 },
     { sdf: capsule([1.7, 1.15, -2.5], [3.2, 1.05, 10.3], 1.1), blend: 1.3 },
+    // The sole's fat pad and the short muscles under the lateral half of the midfoot: the sole stands on the
+    // floor from the lateral border to its middle and rises on the medial side into the longitudinal arch.
+    { sdf: ellipsoid([1.0, 1.5, 4.0], LOCAL_AXES, [2.0, 1.5, 5.5]), blend: 1.2 },
     ...TOES.flatMap((ray, index) => rays(ray, index === 0 ? 0.7 : 0.55)),
   ];
   // The sole stands on the floor: flat where it bears the weight.

@@ -155,8 +155,9 @@ export function createBodyModelScene(
   const camera = makeCamera(scene, canvas);
   const light = new HemisphericLight("light1", new Vector3(0, 20, 0), scene);
   light.intensity = 0.85;
-  // The soles and the undersides of the arms face away from the light: keep them readable.
-  light.groundColor = new Color3(0.3, 0.3, 0.3);
+  // The soles and the undersides of the arms face away from the light: lit enough to read as skin (a sole
+  // about two thirds as bright as the side of the ankle), while the red sphere seen from below stays red.
+  light.groundColor = new Color3(0.45, 0.45, 0.45);
 
   let disposed = false;
   // Stopping an animation runs its end callback: only the latest flight may start the glow pulse.
