@@ -1,11 +1,14 @@
 import type { FastifyInstance } from "fastify";
+import { join } from "node:path";
 import { pipeline, type Readable } from "node:stream";
-import { promisify } from "node:util";
-import { brotliCompress, constants, createBrotliCompress, createGzip, gzip } from "node:zlib";
+import { constants, createBrotliCompress, createGzip } from "node:zlib";
+import { DATABASE_FILE_NAME } from "./db";
+import { DEFAULT_READERS, ListReaders } from "./listReaders";
+import { LIST_SQL } from "./repositories/researches";
 
 // The measurements list is the one big answer of the service, and the app asks for it again on every
-// visit of its tabs. Each user's answer is built once from the stored texts, kept, compressed once for
-// each encoding asked for, and dropped at the user's next write.
+// visit of its tabs. Each user's answer is built once for each encoding asked for, by reader threads
+// from the stored texts, kept, and dropped at the user's next write.
 
 export type ListEncoding = "br" | "gzip" | "identity";
 
@@ -16,15 +19,15 @@ const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTL
 const BROTLI_QUICK = { params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_LGWIN]: 20 } };
 const GZIP_QUICK = { level: 1 };
 
-// The whole answer is compressed in one go: output in 1 MB pieces, so that the work goes back and forth
-// between the event loop and the worker thread a few times, not once every 16 kB.
+// The whole answer is compressed in one go: output in 1 MB pieces rather than 16 kB ones.
 const WHOLE = { chunkSize: 1024 * 1024 };
 
-type Compressor = (text: Buffer, quick: boolean) => Promise<Buffer>;
-const compressors: Record<Exclude<ListEncoding, "identity">, Compressor> = {
-  br: (text, quick) => promisify(brotliCompress)(text, { ...WHOLE, ...(quick ? BROTLI_QUICK : BROTLI) }),
-  gzip: (text, quick) => promisify(gzip)(text, { ...WHOLE, ...(quick ? GZIP_QUICK : {}) }),
-};
+/** The options that compress a whole list in the encoding: the quick ones while other lists wait. */
+export function compressionOptions(encoding: ListEncoding, quick: boolean): object {
+  if (encoding === "br") return { ...WHOLE, ...(quick ? BROTLI_QUICK : BROTLI) };
+  if (encoding === "gzip") return { ...WHOLE, ...(quick ? GZIP_QUICK : {}) };
+  return {};
+}
 
 /** The encoding to answer in: Brotli, else gzip, else none, as the client's Accept-Encoding allows. */
 export function listEncoding(acceptEncoding: string | undefined): ListEncoding {
@@ -49,12 +52,24 @@ export function compressStream(encoding: ListEncoding, source: Readable): Readab
   return pipeline(source, compressor, () => undefined);
 }
 
+/**
+ * Builds one user's answer: the list read into one text and, unless identity, compressed with the
+ * options given. It tells the text's length once read (the text is held until the answer is made), and
+ * gives undefined, counting nothing, when the text grows past `maxBytes`.
+ */
+export type ListBuilder = (
+  userId: string,
+  encoding: ListEncoding,
+  build: { options: object; maxBytes: number; onText: (bytes: number) => void },
+) => Promise<Buffer | undefined>;
+
 interface Entry {
-  text: Promise<Buffer | undefined>;
   encoded: Partial<Record<ListEncoding, Promise<Buffer | undefined>>>;
+  /** The text is longer than an entry may be: the answer is streamed each time. */
+  tooLong: boolean;
   /** What the entry holds and counts, built or being built. */
   bytes: number;
-  /** Being read or compressed: not dropped to make room (its memory is in use either way). */
+  /** Being built: not dropped to make room (its memory is in use either way). */
   building: number;
   /** Dropped (by a write, or for room) while being built: its bytes count until the build ends. */
   dropped: boolean;
@@ -65,17 +80,9 @@ export interface ListCacheLimits {
   totalBytes: number;
   /** One answer longer than this is streamed each time and not kept. */
   entryBytes: number;
-  /**
-   * Answers read at once (2: reading is the event loop's work, more at once would only take turns on it)
-   * and compressed at once (4, as libuv has threads), unless given; the others wait their turn. A text
-   * that has been read keeps its reading turn until a compressing one is free, so that few texts are
-   * held outside the kept ones.
-   */
+  /** Answers built at once, as many as there are readers; the others wait their turn. */
   buildsAtOnce?: number;
 }
-
-/** How long a list is read before other requests get their turn (a list of 1 000 takes about 20 ms). */
-const READ_SLICE_MS = 4;
 
 /** Turns taken a few at a time, the others waiting in the order they came. */
 class Turns {
@@ -108,13 +115,13 @@ class Turns {
 export class ListCache {
   private readonly entries = new Map<string, Entry>();
   private totalBytes = 0;
-  private readonly reading: Turns;
-  // Brotli and gzip run on libuv's threads, four unless set otherwise.
-  private readonly compressing: Turns;
+  private readonly turns: Turns;
 
-  constructor(private readonly limits: ListCacheLimits) {
-    this.reading = new Turns(limits.buildsAtOnce ?? 2);
-    this.compressing = new Turns(limits.buildsAtOnce ?? 4);
+  constructor(
+    private readonly limits: ListCacheLimits,
+    private readonly builder: ListBuilder,
+  ) {
+    this.turns = new Turns(limits.buildsAtOnce ?? 1);
   }
 
   /** The user's records have changed: the next answer is built afresh. */
@@ -125,65 +132,55 @@ export class ListCache {
 
   /**
    * The user's answer in the encoding, or undefined when it is too long to keep (the caller streams it
-   * then). `open` gives the answer as a stream of text; it is read in slices of a few milliseconds, so
-   * that other requests go on meanwhile. Callers at once share one build; a build waits its turn behind
-   * the few under way, and its memory counts against the total as it grows.
+   * then). Callers at once share one build; a build waits its turn behind the few under way, and its
+   * text counts against the total while it is held.
    */
-  async get(userId: string, encoding: ListEncoding, open: () => Readable): Promise<Buffer | undefined> {
+  async get(userId: string, encoding: ListEncoding): Promise<Buffer | undefined> {
     let entry = this.entries.get(userId);
     if (!entry) {
-      entry = this.build(userId, encoding, open);
+      entry = { encoded: {}, tooLong: false, bytes: 0, building: 0, dropped: false };
     } else {
       // The most recently used entries are kept longest.
       this.entries.delete(userId);
-      this.entries.set(userId, entry);
     }
-    const kept = entry;
+    this.entries.set(userId, entry);
     // Too long to keep: the entry stays, so that the next call knows it at once.
-    const text = await kept.text;
-    if (!text) return undefined;
-    if (encoding === "identity") return text;
-    kept.encoded[encoding] ??= this.building(kept, async () => {
-      const endTurn = await this.compressing.take();
+    if (entry.tooLong) return undefined;
+    entry.encoded[encoding] ??= this.build(userId, entry, encoding);
+    return entry.encoded[encoding];
+  }
+
+  private build(userId: string, entry: Entry, encoding: ListEncoding): Promise<Buffer | undefined> {
+    const built = this.building(entry, async () => {
+      const endTurn = await this.turns.take();
+      let textBytes = 0;
       try {
-        return await this.compress(kept, encoding, text);
+        const answer = await this.builder(userId, encoding, {
+          options: compressionOptions(encoding, this.turns.queued),
+          maxBytes: this.limits.entryBytes,
+          onText: (bytes) => {
+            textBytes = bytes;
+            this.count(entry, bytes);
+          },
+        });
+        // The text is let go of once the answer is made.
+        this.uncount(entry, textBytes);
+        textBytes = 0;
+        if (!answer) {
+          entry.tooLong = true;
+          return undefined;
+        }
+        this.count(entry, answer.length);
+        return answer;
       } finally {
+        this.uncount(entry, textBytes);
         endTurn();
       }
     });
-    return kept.encoded[encoding];
-  }
-
-  /** A new entry: its text read, then compressed in the encoding asked for, each in its turn. */
-  private build(userId: string, encoding: ListEncoding, open: () => Readable): Entry {
-    const entry: Entry = {
-      text: Promise.resolve(undefined),
-      encoded: {},
-      bytes: 0,
-      building: 0,
-      dropped: false,
-    };
-    this.entries.set(userId, entry);
-    const built = this.building(entry, async () => {
-      const endReading = await this.reading.take();
-      let endCompressing: (() => void) | undefined;
-      try {
-        const text = await this.read(entry, open);
-        if (!text || encoding === "identity") return { text };
-        endCompressing = await this.compressing.take();
-        endReading();
-        return { text, encoded: await this.compress(entry, encoding, text) };
-      } finally {
-        endReading();
-        endCompressing?.();
-      }
-    });
-    entry.text = built.then(({ text }) => text);
-    if (encoding !== "identity") entry.encoded[encoding] = built.then(({ encoded }) => encoded);
     built.catch(() => {
       if (this.entries.get(userId) === entry) this.drop(userId);
     });
-    return entry;
+    return built;
   }
 
   /** Runs with the entry marked as being built, so that it is not dropped for room meanwhile. */
@@ -196,38 +193,6 @@ export class ListCache {
       // Dropped meanwhile: what it holds is garbage now.
       if (entry.dropped && entry.building === 0) this.release(entry);
     }
-  }
-
-  private async compress(entry: Entry, encoding: Exclude<ListEncoding, "identity">, text: Buffer) {
-    const quick = this.compressing.queued || this.reading.queued;
-    const encoded = await compressors[encoding](text, quick);
-    this.count(entry, encoded.length);
-    return encoded;
-  }
-
-  /** The whole text, counted as it comes in; undefined (and nothing counted) when it is too long to keep. */
-  private async read(entry: Entry, open: () => Readable): Promise<Buffer | undefined> {
-    const chunks: Buffer[] = [];
-    let bytes = 0;
-    const stream = open();
-    let sliceStart = performance.now();
-    for await (const chunk of stream) {
-      const buffer = chunk as Buffer;
-      if (bytes + buffer.length > this.limits.entryBytes) {
-        stream.destroy();
-        this.uncount(entry, bytes);
-        return undefined;
-      }
-      bytes += buffer.length;
-      chunks.push(buffer);
-      this.count(entry, buffer.length);
-      // Other requests go on between slices of a few milliseconds.
-      if (performance.now() - sliceStart > READ_SLICE_MS) {
-        await new Promise((resolve) => setImmediate(resolve));
-        sliceStart = performance.now();
-      }
-    }
-    return Buffer.concat(chunks, bytes);
   }
 
   private count(entry: Entry, bytes: number): void {
@@ -269,7 +234,10 @@ const READS = new Set(["GET", "HEAD", "OPTIONS"]);
 
 /** The kept lists, and the hook that drops a user's list at any write of theirs, whatever it changed. */
 export function registerListCache(app: FastifyInstance, limits: ListCacheLimits): void {
-  app.decorate("listCache", new ListCache(limits));
+  const buildsAtOnce = limits.buildsAtOnce ?? DEFAULT_READERS;
+  const readers = new ListReaders(join(app.dataDir, DATABASE_FILE_NAME), LIST_SQL, buildsAtOnce);
+  app.decorate("listCache", new ListCache({ ...limits, buildsAtOnce }, readers.build));
+  app.addHook("onClose", () => readers.close());
   // After the handler's write, before the answer leaves: the client's next list is built afresh.
   app.addHook("onSend", async (request, _reply, payload) => {
     if (request.auth && !READS.has(request.method)) app.listCache.invalidate(request.auth.user.id);

@@ -84,6 +84,13 @@ const jsonFields = (table: string, fields: string[]) =>
  */
 const RESEARCH_JSON = `concat('{', ${jsonFields("researches", RESEARCH_TEXT_FIELDS)}, ',"patient":{', ${jsonFields("patients", PATIENT_COLUMNS)}, '}}')`;
 
+/**
+ * The user's list, newest first, one record's JSON a row, for the list's readers (their own connections,
+ * on threads of their own).
+ */
+export const LIST_SQL = `SELECT ${RESEARCH_JSON} FROM researches JOIN patients ON patients.id = researches.patient_id
+  WHERE patients.user_id = ? ORDER BY researches.rowid DESC`;
+
 /** Records joined into one chunk of the list's answer; a chunk stays near this size. */
 const LIST_CHUNK_BYTES = 64 * 1024;
 const [OPEN, COMMA, CLOSE, EMPTY] = ["[", ",", "]", "[]"].map((text) => Buffer.from(text));

@@ -27,8 +27,7 @@ export async function researchRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const userId = signedInUserOfPath(request, request.params.user_id).id;
       const encoding = listEncoding(request.headers["accept-encoding"]);
-      const open = () => researches.listJsonByUser(userId);
-      const kept = await app.listCache.get(userId, encoding, open);
+      const kept = await app.listCache.get(userId, encoding);
       // Set only now: an error answer before this point is plain JSON.
       // Beside the CORS plugin's "Vary: Origin", which stays.
       const vary = reply.getHeader("Vary");
@@ -36,7 +35,7 @@ export async function researchRoutes(app: FastifyInstance): Promise<void> {
         .type("application/json; charset=utf-8")
         .header("Vary", vary ? `${String(vary)}, Accept-Encoding` : "Accept-Encoding");
       if (encoding !== "identity") reply.header("Content-Encoding", encoding);
-      return reply.send(kept ?? compressStream(encoding, open()));
+      return reply.send(kept ?? compressStream(encoding, researches.listJsonByUser(userId)));
     },
   );
 
