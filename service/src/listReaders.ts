@@ -76,7 +76,8 @@ export class ListReaders {
 
   private start(): Reader | undefined {
     if (this.readers.length >= this.size) return undefined;
-    const worker = new Worker(WORKER, { workerData: { file: this.file, sql: this.sql } });
+    // Plain JavaScript: the thread starts without the compiler that the service may run under.
+    const worker = new Worker(WORKER, { workerData: { file: this.file, sql: this.sql }, execArgv: [] });
     // An idle reader does not keep the process running.
     worker.unref();
     const reader: Reader = { worker };
