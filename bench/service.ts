@@ -3,7 +3,8 @@
 // once. The service's resident memory is watched throughout. The service runs as its own process on
 // 127.0.0.1, on a fresh data folder seeded directly, for each of the two.
 // Run with `npm run bench:service`; BENCH_SERVICE_PORT sets the port (a free one by default),
-// BENCH_MANY_ONLY=1 runs the second alone.
+// BENCH_MANY_ONLY=1 runs the second alone; a third case floods the service from one client address
+// (BENCH_FLOOD_ONLY=1 runs it alone).
 import { spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
@@ -147,7 +148,8 @@ function makeClient(port: number) {
       const start = performance.now();
       const text = JSON.stringify(body);
       return new Promise((resolve, reject) => {
-        const headers = { Authorization: `Bearer ${token}`, "Content-Type": "application/json" };
+        const headers: Record<string, string> = { "Content-Type": "application/json" };
+        if (token) headers.Authorization = `Bearer ${token}`;
         const req = request({ host: "127.0.0.1", port, path, method, agent, headers }, (res) => {
           res.resume();
           res.on("end", () =>
@@ -463,6 +465,109 @@ async function manyHeavyAccounts(port: number, records: Records): Promise<void> 
   }
 }
 
+// A client process flooding the service from one address: `callers` loops that, for `ms`, make accounts
+// back to back, each account then adding a patient and storing measurements back to back. It prints the
+// answers it got, by kind and status, as JSON.
+const FLOODER = `
+const http = require("node:http");
+const { randomUUID } = require("node:crypto");
+const { port, callers, ms, localAddress, record } = JSON.parse(require("node:fs").readFileSync(process.argv[1], "utf8"));
+const agent = new http.Agent({ keepAlive: true });
+const counts = {};
+let go;
+const started = new Promise((resolve) => (go = resolve));
+process.stdin.once("data", () => go());
+function call(kind, method, path, body, token) {
+  return new Promise((resolve) => {
+    const headers = { "Content-Type": "application/json" };
+    if (token) headers.Authorization = "Bearer " + token;
+    const req = http.request({ host: "127.0.0.1", port, path, method, headers, agent, localAddress }, (res) => {
+      let text = "";
+      res.on("data", (chunk) => (text += chunk));
+      res.on("end", () => {
+        const key = kind + " " + res.statusCode;
+        counts[key] = (counts[key] || 0) + 1;
+        resolve({ status: res.statusCode, body: text && res.statusCode < 300 ? JSON.parse(text) : undefined });
+      });
+    });
+    req.end(JSON.stringify(body));
+  });
+}
+async function account() {
+  const email = "flood-" + randomUUID() + "@example.com";
+  const password = "flood password " + randomUUID();
+  const made = await call("sign-up", "POST", "/users", { email, password });
+  if (made.status !== 201) return undefined;
+  const { token } = (await call("sign-in", "POST", "/tokens", { email, password })).body;
+  const patient = { id: randomUUID(), name: "Flood", date_of_birth: "1980-01-01", gender: "MALE" };
+  const added = await call("patient", "POST", "/users/" + made.body.id + "/patients", patient, token);
+  return added.status === 201 ? { token, patientId: patient.id } : undefined;
+}
+async function run(end) {
+  await started;
+  const accounts = [];
+  while (performance.now() < end) {
+    const made = await account();
+    if (made) accounts.push(made);
+    for (const { token, patientId } of accounts) {
+      if (performance.now() >= end) break;
+      const body = { ...record, id: randomUUID(), patient_id: patientId };
+      await call("measurement", "POST", "/patients/" + patientId + "/researches", body, token);
+    }
+  }
+}
+started.then(() => {
+  const end = performance.now() + ms;
+  return Promise.all(Array.from({ length: callers }, () => run(end)));
+}).then(() => process.stdout.write(JSON.stringify(counts), () => process.exit(0)));
+setTimeout(() => process.stdout.write("ready\\n"), 200);
+`;
+
+/** One client address floods sign-ups and writes while another user signs in every 50 ms. */
+async function floodFromOneAddress(port: number, records: Records): Promise<void> {
+  const dataDir = await mkdtemp(join(tmpdir(), "tonvel-bench-"));
+  const service = await startService(dataDir, port);
+  const client = makeClient(port);
+  try {
+    const other = { email: "other@example.com", password: "the other user's password" };
+    if ((await client.send("POST", "/users", "", other)).status !== 201) throw new Error("sign-up failed");
+    const signIn = () => client.send("POST", "/tokens", "", other);
+    const atRest: number[] = [];
+    for (let i = 0; i < 20; i++) atRest.push((await signIn()).ms);
+
+    const config = join(dataDir, "flooder.json");
+    const floodMs = 20_000;
+    const { posted } = records[0];
+    writeFileSync(
+      config,
+      JSON.stringify({ port, callers: CALLERS, ms: floodMs, localAddress: "127.0.2.1", record: posted }),
+    );
+    const flooder = startProcess(["-e", FLOODER, config]);
+    await flooder.ready;
+    flooder.go();
+    const during: number[] = [];
+    const end = performance.now() + floodMs;
+    while (performance.now() < end) {
+      during.push((await signIn()).ms);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const counts = (await flooder.times()) as unknown as Record<string, number>;
+    const answered = Object.entries(counts)
+      .sort()
+      .map(([key, count]) => `${key}: ${count}`)
+      .join(", ");
+    console.log(`one address, ${CALLERS} callers flooding for ${floodMs / 1000} s: ${answered}`);
+    console.log(
+      `another user's sign-in at rest: ${figures(atRest)}; during the flood (${during.length} calls): ${figures(during)}`,
+    );
+    console.log(memoryLine(service));
+  } finally {
+    client.close();
+    service.stop();
+    await removeData(dataDir);
+  }
+}
+
 async function removeData(dataDir: string): Promise<void> {
   if (process.env.BENCH_KEEP) console.log(dataDir);
   else await rm(dataDir, { recursive: true, force: true });
@@ -476,8 +581,13 @@ export async function benchService(): Promise<void> {
   }, TIME_LIMIT_MS);
   try {
     const records = heavyRecords();
+    if (process.env.BENCH_FLOOD_ONLY) {
+      await floodFromOneAddress(port, records);
+      return;
+    }
     if (!process.env.BENCH_MANY_ONLY) await oneHeavyAccount(port, records);
     await manyHeavyAccounts(port, records);
+    if (!process.env.BENCH_MANY_ONLY) await floodFromOneAddress(port, records);
   } finally {
     clearTimeout(killTimer);
   }
