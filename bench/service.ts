@@ -1,7 +1,7 @@
 // The stand-in service under heavy accounts: the list of 1 000 measurements for one caller, then for 32
 // callers at once while another user loads the profile; then 32 such accounts each writing and listing at
 // once. The service's resident memory is watched throughout. The service runs as its own process on
-// 127.0.0.1, on a fresh data folder seeded directly, for each of the two.
+// 127.0.0.1, on a fresh data folder (seeded directly for the first two), for each case.
 // Run with `npm run bench:service`; BENCH_SERVICE_PORT sets the port (a free one by default),
 // BENCH_MANY_ONLY=1 runs the second alone; a third case floods the service from one client address
 // (BENCH_FLOOD_ONLY=1 runs it alone).
