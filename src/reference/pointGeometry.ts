@@ -73,50 +73,50 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // ST41 LEFT
   143: {
-    location: { x: 10.876, y: 7.916, z: 0.234 },
+    location: { x: 10.877, y: 7.917, z: 0.23 },
     cameraPosition: { x: 12.3, y: 15.04, z: -14.02 },
     cameraRadius: 16,
   },
   // ST41 RIGHT
   144: {
-    location: { x: -10.876, y: 7.916, z: 0.234 },
+    location: { x: -10.877, y: 7.917, z: 0.23 },
     cameraPosition: { x: -12.3, y: 15.04, z: -14.02 },
     cameraRadius: 16,
   },
   // ST42 LEFT
   145: {
-    location: { x: 11.004, y: 6.317, z: -2.559 },
+    location: { x: 11.004, y: 6.319, z: -2.559 },
     cameraPosition: { x: 14.46, y: 21.86, z: -12.92 },
     cameraRadius: 19,
   },
   // ST42 RIGHT
   146: {
-    location: { x: -11.004, y: 6.317, z: -2.559 },
+    location: { x: -11.004, y: 6.319, z: -2.559 },
     cameraPosition: { x: -14.46, y: 21.86, z: -12.92 },
     cameraRadius: 19,
   },
   // ST45 LEFT
   151: {
-    location: { x: 11.932, y: 1.331, z: -13.953 },
-    cameraPosition: { x: 19.15, y: 11.43, z: -24.05 },
+    location: { x: 11.783, y: 1.364, z: -13.966 },
+    cameraPosition: { x: 19, y: 11.46, z: -24.06 },
     cameraRadius: 16,
   },
   // ST45 RIGHT
   152: {
-    location: { x: -11.932, y: 1.331, z: -13.953 },
-    cameraPosition: { x: -19.15, y: 11.43, z: -24.05 },
+    location: { x: -11.783, y: 1.364, z: -13.966 },
+    cameraPosition: { x: -19, y: 11.46, z: -24.06 },
     cameraRadius: 16,
   },
   // SP2 LEFT
   155: {
-    location: { x: 7.906, y: 1.097, z: -11.406 },
-    cameraPosition: { x: -4.08, y: 8.59, z: -18.9 },
+    location: { x: 7.921, y: 1.095, z: -11.406 },
+    cameraPosition: { x: -4.07, y: 8.59, z: -18.9 },
     cameraRadius: 16,
   },
   // SP2 RIGHT
   156: {
-    location: { x: -7.906, y: 1.097, z: -11.406 },
-    cameraPosition: { x: 4.08, y: 8.59, z: -18.9 },
+    location: { x: -7.921, y: 1.095, z: -11.406 },
+    cameraPosition: { x: 4.07, y: 8.59, z: -18.9 },
     cameraRadius: 16,
   },
   // SP3 LEFT
@@ -205,50 +205,50 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // BL64 LEFT
   377: {
-    location: { x: 15.046, y: 0.607, z: -1.63 },
+    location: { x: 15.044, y: 0.608, z: -1.63 },
     cameraPosition: { x: 30.15, y: 5.89, z: -1.63 },
     cameraRadius: 16,
   },
   // BL64 RIGHT
   378: {
-    location: { x: -15.046, y: 0.607, z: -1.63 },
+    location: { x: -15.044, y: 0.608, z: -1.63 },
     cameraPosition: { x: -30.15, y: 5.89, z: -1.63 },
     cameraRadius: 16,
   },
   // BL65 LEFT
   379: {
-    location: { x: 16.125, y: 0.652, z: -6.377 },
-    cameraPosition: { x: 34.67, y: 7.14, z: -10.09 },
+    location: { x: 16.121, y: 0.653, z: -6.379 },
+    cameraPosition: { x: 34.67, y: 7.15, z: -10.09 },
     cameraRadius: 20,
   },
   // BL65 RIGHT
   380: {
-    location: { x: -16.125, y: 0.652, z: -6.377 },
-    cameraPosition: { x: -34.67, y: 7.14, z: -10.09 },
+    location: { x: -16.121, y: 0.653, z: -6.379 },
+    cameraPosition: { x: -34.67, y: 7.15, z: -10.09 },
     cameraRadius: 20,
   },
   // BL67 LEFT
   383: {
-    location: { x: 16.225, y: 1.039, z: -9.768 },
-    cameraPosition: { x: 27.67, y: 9.63, z: -16.92 },
+    location: { x: 15.342, y: 1.091, z: -9.857 },
+    cameraPosition: { x: 26.79, y: 9.68, z: -17.01 },
     cameraRadius: 16,
   },
   // BL67 RIGHT
   384: {
-    location: { x: -16.225, y: 1.039, z: -9.768 },
-    cameraPosition: { x: -27.67, y: 9.63, z: -16.92 },
+    location: { x: -15.342, y: 1.091, z: -9.857 },
+    cameraPosition: { x: -26.79, y: 9.68, z: -17.01 },
     cameraRadius: 16,
   },
   // KI1 LEFT
   385: {
-    location: { x: 11.375, y: 0.329, z: -3.377 },
-    cameraPosition: { x: 11.38, y: -14.19, z: -10.11 },
+    location: { x: 11.282, y: 0.369, z: -3.386 },
+    cameraPosition: { x: 11.28, y: -14.15, z: -10.12 },
     cameraRadius: 16,
   },
   // KI1 RIGHT
   386: {
-    location: { x: -11.375, y: 0.329, z: -3.377 },
-    cameraPosition: { x: -11.38, y: -14.19, z: -10.11 },
+    location: { x: -11.282, y: 0.369, z: -3.386 },
+    cameraPosition: { x: -11.28, y: -14.15, z: -10.12 },
     cameraRadius: 16,
   },
   // KI3 LEFT
@@ -337,61 +337,61 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // GB38 LEFT
   577: {
-    location: { x: 13.651, y: 18.101, z: 2.666 },
-    cameraPosition: { x: 32.81, y: 18.1, z: -3.08 },
+    location: { x: 13.642, y: 18.102, z: 2.671 },
+    cameraPosition: { x: 32.8, y: 18.1, z: -3.08 },
     cameraRadius: 20,
   },
   // GB38 RIGHT
   578: {
-    location: { x: -13.651, y: 18.101, z: 2.666 },
-    cameraPosition: { x: -32.81, y: 18.1, z: -3.08 },
+    location: { x: -13.642, y: 18.102, z: 2.671 },
+    cameraPosition: { x: -32.8, y: 18.1, z: -3.08 },
     cameraRadius: 20,
   },
   // GB40 LEFT
   581: {
-    location: { x: 13.044, y: 6.159, z: 1.884 },
+    location: { x: 13.046, y: 6.159, z: 1.884 },
     cameraPosition: { x: 27.44, y: 12.56, z: -4.51 },
     cameraRadius: 17,
   },
   // GB40 RIGHT
   582: {
-    location: { x: -13.044, y: 6.159, z: 1.884 },
+    location: { x: -13.046, y: 6.159, z: 1.884 },
     cameraPosition: { x: -27.44, y: 12.56, z: -4.51 },
     cameraRadius: 17,
   },
   // GB43 LEFT
   587: {
-    location: { x: 14.827, y: 1.739, z: -9.138 },
-    cameraPosition: { x: 21.07, y: 14.23, z: -16.95 },
+    location: { x: 14.406, y: 1.943, z: -9.182 },
+    cameraPosition: { x: 20.65, y: 14.43, z: -16.99 },
     cameraRadius: 16,
   },
   // GB43 RIGHT
   588: {
-    location: { x: -14.827, y: 1.739, z: -9.138 },
-    cameraPosition: { x: -21.07, y: 14.23, z: -16.95 },
+    location: { x: -14.406, y: 1.943, z: -9.182 },
+    cameraPosition: { x: -20.65, y: 14.43, z: -16.99 },
     cameraRadius: 16,
   },
   // LV2 LEFT
   593: {
-    location: { x: 10.26, y: 2.193, z: -11.658 },
-    cameraPosition: { x: 10.26, y: 15.63, z: -20.35 },
+    location: { x: 10.229, y: 2.286, z: -11.658 },
+    cameraPosition: { x: 10.23, y: 15.72, z: -20.35 },
     cameraRadius: 16,
   },
   // LV2 RIGHT
   594: {
-    location: { x: -10.26, y: 2.193, z: -11.658 },
-    cameraPosition: { x: -10.26, y: 15.63, z: -20.35 },
+    location: { x: -10.229, y: 2.286, z: -11.658 },
+    cameraPosition: { x: -10.23, y: 15.72, z: -20.35 },
     cameraRadius: 16,
   },
   // LV3 LEFT
   595: {
-    location: { x: 10.103, y: 4.549, z: -5.995 },
+    location: { x: 10.103, y: 4.552, z: -5.997 },
     cameraPosition: { x: 10.1, y: 18.34, z: -14.11 },
     cameraRadius: 16,
   },
   // LV3 RIGHT
   596: {
-    location: { x: -10.103, y: 4.549, z: -5.995 },
+    location: { x: -10.103, y: 4.552, z: -5.997 },
     cameraPosition: { x: -10.1, y: 18.34, z: -14.11 },
     cameraRadius: 16,
   },
