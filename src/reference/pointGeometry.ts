@@ -13,14 +13,14 @@ export interface PointGeometry {
 export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   // LU5 LEFT
   9: {
-    location: { x: 25.752, y: 113.516, z: -2.137 },
-    cameraPosition: { x: 30.33, y: 115.04, z: -17.39 },
+    location: { x: 25.761, y: 113.518, z: -2.159 },
+    cameraPosition: { x: 30.34, y: 115.04, z: -17.41 },
     cameraRadius: 16,
   },
   // LU5 RIGHT
   10: {
-    location: { x: -25.752, y: 113.516, z: -2.137 },
-    cameraPosition: { x: -30.33, y: 115.04, z: -17.39 },
+    location: { x: -25.761, y: 113.518, z: -2.159 },
+    cameraPosition: { x: -30.34, y: 115.04, z: -17.41 },
     cameraRadius: 16,
   },
   // LU9 LEFT
@@ -61,14 +61,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // LI11 LEFT
   43: {
-    location: { x: 27.044, y: 114.168, z: -0.507 },
-    cameraPosition: { x: 41.84, y: 115.65, z: -6.42 },
+    location: { x: 27.074, y: 114.173, z: -0.521 },
+    cameraPosition: { x: 41.87, y: 115.65, z: -6.44 },
     cameraRadius: 16,
   },
   // LI11 RIGHT
   44: {
-    location: { x: -27.044, y: 114.168, z: -0.507 },
-    cameraPosition: { x: -41.84, y: 115.65, z: -6.42 },
+    location: { x: -27.074, y: 114.173, z: -0.521 },
+    cameraPosition: { x: -41.87, y: 115.65, z: -6.44 },
     cameraRadius: 16,
   },
   // ST41 LEFT
@@ -193,13 +193,13 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // SI8 LEFT
   227: {
-    location: { x: 21.144, y: 113.14, z: 4.119 },
+    location: { x: 21.145, y: 113.14, z: 4.119 },
     cameraPosition: { x: 14.1, y: 115.96, z: 18.21 },
     cameraRadius: 16,
   },
   // SI8 RIGHT
   228: {
-    location: { x: -21.144, y: 113.14, z: 4.119 },
+    location: { x: -21.145, y: 113.14, z: 4.119 },
     cameraPosition: { x: -14.1, y: 115.96, z: 18.21 },
     cameraRadius: 16,
   },
@@ -265,14 +265,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // KI7 LEFT
   397: {
-    location: { x: 8.413, y: 14.3, z: 5.18 },
-    cameraPosition: { x: -5.84, y: 15.73, z: 12.31 },
+    location: { x: 8.403, y: 14.3, z: 5.18 },
+    cameraPosition: { x: -5.85, y: 15.73, z: 12.31 },
     cameraRadius: 16,
   },
   // KI7 RIGHT
   398: {
-    location: { x: -8.413, y: 14.3, z: 5.18 },
-    cameraPosition: { x: 5.84, y: 15.73, z: 12.31 },
+    location: { x: -8.403, y: 14.3, z: 5.18 },
+    cameraPosition: { x: 5.85, y: 15.73, z: 12.31 },
     cameraRadius: 16,
   },
   // PC7 LEFT
@@ -325,26 +325,26 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // TW10 LEFT
   475: {
-    location: { x: 22.086, y: 115.071, z: 4.755 },
-    cameraPosition: { x: 25.22, y: 115.07, z: 20.44 },
+    location: { x: 22.085, y: 115.069, z: 4.779 },
+    cameraPosition: { x: 25.22, y: 115.07, z: 20.47 },
     cameraRadius: 16,
   },
   // TW10 RIGHT
   476: {
-    location: { x: -22.086, y: 115.071, z: 4.755 },
-    cameraPosition: { x: -25.22, y: 115.07, z: 20.44 },
+    location: { x: -22.085, y: 115.069, z: 4.779 },
+    cameraPosition: { x: -25.22, y: 115.07, z: 20.47 },
     cameraRadius: 16,
   },
   // GB38 LEFT
   577: {
-    location: { x: 13.642, y: 18.102, z: 2.671 },
-    cameraPosition: { x: 32.8, y: 18.1, z: -3.08 },
+    location: { x: 13.66, y: 18.1, z: 2.667 },
+    cameraPosition: { x: 32.82, y: 18.1, z: -3.08 },
     cameraRadius: 20,
   },
   // GB38 RIGHT
   578: {
-    location: { x: -13.642, y: 18.102, z: 2.671 },
-    cameraPosition: { x: -32.8, y: 18.1, z: -3.08 },
+    location: { x: -13.66, y: 18.1, z: 2.667 },
+    cameraPosition: { x: -32.82, y: 18.1, z: -3.08 },
     cameraRadius: 20,
   },
   // GB40 LEFT
@@ -397,14 +397,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // LV8 LEFT
   605: {
-    location: { x: 5.557, y: 48.594, z: 3.433 },
-    cameraPosition: { x: -10.13, y: 52.52, z: 15.2 },
+    location: { x: 5.538, y: 48.595, z: 3.436 },
+    cameraPosition: { x: -10.15, y: 52.52, z: 15.2 },
     cameraRadius: 20,
   },
   // LV8 RIGHT
   606: {
-    location: { x: -5.557, y: 48.594, z: 3.433 },
-    cameraPosition: { x: 10.13, y: 52.52, z: 15.2 },
+    location: { x: -5.538, y: 48.595, z: 3.436 },
+    cameraPosition: { x: 10.15, y: 52.52, z: 15.2 },
     cameraRadius: 20,
   },
 };

@@ -14,7 +14,7 @@ import {
   type Frame,
   type Sdf,
 } from "./implicit";
-import { turningIntoLimb, type ImplicitModel, type SkinPlaceRule } from "./implicitPart";
+import { sunkUnderLimb, turningIntoLimb, type ImplicitModel, type SkinPlaceRule } from "./implicitPart";
 import type { PartDescription } from "./types";
 import { add, lerp, normalize, sub, type Vec3 } from "./vec";
 
@@ -141,6 +141,9 @@ const rays = (ray: Ray, first: number): Blend[] =>
     blend: i === 0 ? first : 0.2,
   }));
 
+/** Where the foot's solid turns into the leg and sinks under its skin (levels up from the floor). */
+const INTO_LEG = { towards: 1, from: 12, to: 19, cut: 21.5 } as const;
+
 function footSdf(leg: PartDescription): Sdf {
   const terms: Blend[] = [
     // The lower leg's end: tibia, fibula and the calf muscles narrowing into the Achilles tendon.
@@ -176,7 +179,7 @@ function footSdf(leg: PartDescription): Sdf {
   const ankle = union(terms);
   const onFloor: Sdf = (p) => smoothMax(ankle(p), -p[1], 0.25);
   // Above the ankle the solid turns into the lower leg, which takes over from it.
-  return turningIntoLimb(onFloor, FOOT_FRAME, leg, { towards: 1, from: 12, to: 19, cut: 21.5 });
+  return turningIntoLimb(onFloor, FOOT_FRAME, leg, INTO_LEG);
 }
 
 /** The left foot, which meets the swept leg `leg` above the ankle. */
@@ -348,6 +351,7 @@ export function footModel(leg: PartDescription): ImplicitModel {
     frame: FOOT_FRAME,
     sdf,
     limb: leg.name,
+    sunk: sunkUnderLimb(INTO_LEG),
     grid: [
       gridLine(-4.9, 5.6, (l) => (TOE_CLEFTS.some(([from, to]) => l >= from && l < to) ? 0.12 : 0.3)),
       gridLine(-0.4, 21.7, (u) => (u < 4 ? 0.32 : u < 10 ? 0.65 : 1.1)),
