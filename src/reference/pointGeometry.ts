@@ -25,38 +25,38 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // LU9 LEFT
   17: {
-    location: { x: 32.149, y: 89.877, z: -0.251 },
-    cameraPosition: { x: 38.69, y: 91.33, z: -14.78 },
+    location: { x: 32.168, y: 89.891, z: -0.274 },
+    cameraPosition: { x: 38.71, y: 91.34, z: -14.8 },
     cameraRadius: 16,
   },
   // LU9 RIGHT
   18: {
-    location: { x: -32.149, y: 89.877, z: -0.251 },
-    cameraPosition: { x: -38.69, y: 91.33, z: -14.78 },
+    location: { x: -32.168, y: 89.891, z: -0.274 },
+    cameraPosition: { x: -38.71, y: 91.34, z: -14.8 },
     cameraRadius: 16,
   },
   // LI2 LEFT
   25: {
-    location: { x: 35.267, y: 80.53, z: 0.256 },
-    cameraPosition: { x: 53.47, y: 80.53, z: 5.72 },
+    location: { x: 35.26, y: 80.529, z: 0.256 },
+    cameraPosition: { x: 53.46, y: 80.53, z: 5.72 },
     cameraRadius: 19,
   },
   // LI2 RIGHT
   26: {
-    location: { x: -35.267, y: 80.53, z: 0.256 },
-    cameraPosition: { x: -53.47, y: 80.53, z: 5.72 },
+    location: { x: -35.26, y: 80.529, z: 0.256 },
+    cameraPosition: { x: -53.46, y: 80.53, z: 5.72 },
     cameraRadius: 19,
   },
   // LI5 LEFT
   31: {
-    location: { x: 32.307, y: 89.025, z: 1.372 },
-    cameraPosition: { x: 44.35, y: 89.03, z: 11.91 },
+    location: { x: 32.305, y: 89.023, z: 1.373 },
+    cameraPosition: { x: 44.35, y: 89.02, z: 11.91 },
     cameraRadius: 16,
   },
   // LI5 RIGHT
   32: {
-    location: { x: -32.307, y: 89.025, z: 1.372 },
-    cameraPosition: { x: -44.35, y: 89.03, z: 11.91 },
+    location: { x: -32.305, y: 89.023, z: 1.373 },
+    cameraPosition: { x: -44.35, y: 89.02, z: 11.91 },
     cameraRadius: 16,
   },
   // LI11 LEFT
@@ -73,38 +73,38 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // ST41 LEFT
   143: {
-    location: { x: 10.877, y: 7.917, z: 0.23 },
+    location: { x: 10.876, y: 7.915, z: 0.236 },
     cameraPosition: { x: 12.3, y: 15.04, z: -14.02 },
     cameraRadius: 16,
   },
   // ST41 RIGHT
   144: {
-    location: { x: -10.877, y: 7.917, z: 0.23 },
+    location: { x: -10.876, y: 7.915, z: 0.236 },
     cameraPosition: { x: -12.3, y: 15.04, z: -14.02 },
     cameraRadius: 16,
   },
   // ST42 LEFT
   145: {
-    location: { x: 11.004, y: 6.319, z: -2.559 },
+    location: { x: 11.004, y: 6.316, z: -2.559 },
     cameraPosition: { x: 14.46, y: 21.86, z: -12.92 },
     cameraRadius: 19,
   },
   // ST42 RIGHT
   146: {
-    location: { x: -11.004, y: 6.319, z: -2.559 },
+    location: { x: -11.004, y: 6.316, z: -2.559 },
     cameraPosition: { x: -14.46, y: 21.86, z: -12.92 },
     cameraRadius: 19,
   },
   // ST45 LEFT
   151: {
-    location: { x: 11.783, y: 1.364, z: -13.966 },
-    cameraPosition: { x: 19, y: 11.46, z: -24.06 },
+    location: { x: 11.786, y: 1.366, z: -13.968 },
+    cameraPosition: { x: 19, y: 11.46, z: -24.07 },
     cameraRadius: 16,
   },
   // ST45 RIGHT
   152: {
-    location: { x: -11.783, y: 1.364, z: -13.966 },
-    cameraPosition: { x: -19, y: 11.46, z: -24.06 },
+    location: { x: -11.786, y: 1.366, z: -13.968 },
+    cameraPosition: { x: -19, y: 11.46, z: -24.07 },
     cameraRadius: 16,
   },
   // SP2 LEFT
@@ -145,14 +145,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // HT7 LEFT
   207: {
-    location: { x: 28.125, y: 89.001, z: -0.476 },
-    cameraPosition: { x: 23.55, y: 90.53, z: -15.73 },
+    location: { x: 28.125, y: 89.004, z: -0.442 },
+    cameraPosition: { x: 23.55, y: 90.53, z: -15.7 },
     cameraRadius: 16,
   },
   // HT7 RIGHT
   208: {
-    location: { x: -28.125, y: 89.001, z: -0.476 },
-    cameraPosition: { x: -23.55, y: 90.53, z: -15.73 },
+    location: { x: -28.125, y: 89.004, z: -0.442 },
+    cameraPosition: { x: -23.55, y: 90.53, z: -15.7 },
     cameraRadius: 16,
   },
   // HT9 LEFT
@@ -169,26 +169,26 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // SI3 LEFT
   217: {
-    location: { x: 27.29, y: 81.715, z: 0.205 },
-    cameraPosition: { x: 15.36, y: 81.72, z: 10.87 },
+    location: { x: 27.286, y: 81.714, z: 0.206 },
+    cameraPosition: { x: 15.36, y: 81.71, z: 10.87 },
     cameraRadius: 16,
   },
   // SI3 RIGHT
   218: {
-    location: { x: -27.29, y: 81.715, z: 0.205 },
-    cameraPosition: { x: -15.36, y: 81.72, z: 10.87 },
+    location: { x: -27.286, y: 81.714, z: 0.206 },
+    cameraPosition: { x: -15.36, y: 81.71, z: 10.87 },
     cameraRadius: 16,
   },
   // SI4 LEFT
   219: {
-    location: { x: 26.618, y: 87.499, z: 0.378 },
+    location: { x: 26.623, y: 87.501, z: 0.38 },
     cameraPosition: { x: 11.71, y: 87.5, z: 13.71 },
     cameraRadius: 20,
   },
   // SI4 RIGHT
   220: {
-    location: { x: -26.618, y: 87.499, z: 0.378 },
-    cameraPosition: { x: -14.08, y: 90.41, z: 12.96 },
+    location: { x: -26.623, y: 87.501, z: 0.38 },
+    cameraPosition: { x: -14.09, y: 90.41, z: 12.96 },
     cameraRadius: 18,
   },
   // SI8 LEFT
@@ -205,49 +205,49 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // BL64 LEFT
   377: {
-    location: { x: 15.044, y: 0.608, z: -1.63 },
+    location: { x: 15.05, y: 0.603, z: -1.63 },
     cameraPosition: { x: 30.15, y: 5.89, z: -1.63 },
     cameraRadius: 16,
   },
   // BL64 RIGHT
   378: {
-    location: { x: -15.044, y: 0.608, z: -1.63 },
+    location: { x: -15.05, y: 0.603, z: -1.63 },
     cameraPosition: { x: -30.15, y: 5.89, z: -1.63 },
     cameraRadius: 16,
   },
   // BL65 LEFT
   379: {
-    location: { x: 16.121, y: 0.653, z: -6.379 },
+    location: { x: 16.122, y: 0.653, z: -6.379 },
     cameraPosition: { x: 34.67, y: 7.15, z: -10.09 },
     cameraRadius: 20,
   },
   // BL65 RIGHT
   380: {
-    location: { x: -16.121, y: 0.653, z: -6.379 },
+    location: { x: -16.122, y: 0.653, z: -6.379 },
     cameraPosition: { x: -34.67, y: 7.15, z: -10.09 },
     cameraRadius: 20,
   },
   // BL67 LEFT
   383: {
-    location: { x: 15.342, y: 1.091, z: -9.857 },
+    location: { x: 15.342, y: 1.092, z: -9.858 },
     cameraPosition: { x: 26.79, y: 9.68, z: -17.01 },
     cameraRadius: 16,
   },
   // BL67 RIGHT
   384: {
-    location: { x: -15.342, y: 1.091, z: -9.857 },
+    location: { x: -15.342, y: 1.092, z: -9.858 },
     cameraPosition: { x: -26.79, y: 9.68, z: -17.01 },
     cameraRadius: 16,
   },
   // KI1 LEFT
   385: {
-    location: { x: 11.282, y: 0.369, z: -3.386 },
+    location: { x: 11.281, y: 0.367, z: -3.387 },
     cameraPosition: { x: 11.28, y: -14.15, z: -10.12 },
     cameraRadius: 16,
   },
   // KI1 RIGHT
   386: {
-    location: { x: -11.282, y: 0.369, z: -3.386 },
+    location: { x: -11.281, y: 0.367, z: -3.387 },
     cameraPosition: { x: -11.28, y: -14.15, z: -10.12 },
     cameraRadius: 16,
   },
@@ -277,50 +277,50 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // PC7 LEFT
   451: {
-    location: { x: 30.37, y: 89.512, z: -0.889 },
-    cameraPosition: { x: 30.37, y: 91.1, z: -16.81 },
+    location: { x: 30.359, y: 89.517, z: -0.843 },
+    cameraPosition: { x: 30.36, y: 91.11, z: -16.76 },
     cameraRadius: 16,
   },
   // PC7 RIGHT
   452: {
-    location: { x: -30.37, y: 89.512, z: -0.889 },
-    cameraPosition: { x: -30.37, y: 91.1, z: -16.81 },
+    location: { x: -30.359, y: 89.517, z: -0.843 },
+    cameraPosition: { x: -30.36, y: 91.11, z: -16.76 },
     cameraRadius: 16,
   },
   // PC9 LEFT
   455: {
-    location: { x: 34.829, y: 70.093, z: -1.793 },
-    cameraPosition: { x: 37.97, y: 60.68, z: -14.34 },
+    location: { x: 34.828, y: 70.102, z: -1.792 },
+    cameraPosition: { x: 37.97, y: 60.69, z: -14.34 },
     cameraRadius: 16,
   },
   // PC9 RIGHT
   456: {
-    location: { x: -34.829, y: 70.093, z: -1.793 },
-    cameraPosition: { x: -37.97, y: 60.68, z: -14.34 },
+    location: { x: -34.828, y: 70.102, z: -1.792 },
+    cameraPosition: { x: -37.97, y: 60.69, z: -14.34 },
     cameraRadius: 16,
   },
   // TW3 LEFT
   461: {
-    location: { x: 29.405, y: 81.896, z: 1.54 },
-    cameraPosition: { x: 26.27, y: 81.9, z: 17.23 },
+    location: { x: 29.405, y: 81.895, z: 1.543 },
+    cameraPosition: { x: 26.27, y: 81.89, z: 17.23 },
     cameraRadius: 16,
   },
   // TW3 RIGHT
   462: {
-    location: { x: -29.405, y: 81.896, z: 1.54 },
-    cameraPosition: { x: -26.27, y: 81.9, z: 17.23 },
+    location: { x: -29.405, y: 81.895, z: 1.543 },
+    cameraPosition: { x: -26.27, y: 81.89, z: 17.23 },
     cameraRadius: 16,
   },
   // TW4 LEFT
   463: {
-    location: { x: 28.879, y: 89.577, z: 1.946 },
-    cameraPosition: { x: 25.76, y: 91.14, z: 17.56 },
+    location: { x: 28.881, y: 89.577, z: 1.955 },
+    cameraPosition: { x: 25.76, y: 91.14, z: 17.57 },
     cameraRadius: 16,
   },
   // TW4 RIGHT
   464: {
-    location: { x: -28.879, y: 89.577, z: 1.946 },
-    cameraPosition: { x: -25.76, y: 91.14, z: 17.56 },
+    location: { x: -28.881, y: 89.577, z: 1.955 },
+    cameraPosition: { x: -25.76, y: 91.14, z: 17.57 },
     cameraRadius: 16,
   },
   // TW10 LEFT
@@ -337,25 +337,25 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // GB38 LEFT
   577: {
-    location: { x: 13.66, y: 18.1, z: 2.667 },
-    cameraPosition: { x: 32.82, y: 18.1, z: -3.08 },
+    location: { x: 13.657, y: 18.1, z: 2.668 },
+    cameraPosition: { x: 32.81, y: 18.1, z: -3.08 },
     cameraRadius: 20,
   },
   // GB38 RIGHT
   578: {
-    location: { x: -13.66, y: 18.1, z: 2.667 },
-    cameraPosition: { x: -32.82, y: 18.1, z: -3.08 },
+    location: { x: -13.657, y: 18.1, z: 2.668 },
+    cameraPosition: { x: -32.81, y: 18.1, z: -3.08 },
     cameraRadius: 20,
   },
   // GB40 LEFT
   581: {
-    location: { x: 13.046, y: 6.159, z: 1.884 },
+    location: { x: 13.044, y: 6.159, z: 1.884 },
     cameraPosition: { x: 27.44, y: 12.56, z: -4.51 },
     cameraRadius: 17,
   },
   // GB40 RIGHT
   582: {
-    location: { x: -13.046, y: 6.159, z: 1.884 },
+    location: { x: -13.044, y: 6.159, z: 1.884 },
     cameraPosition: { x: -27.44, y: 12.56, z: -4.51 },
     cameraRadius: 17,
   },
@@ -385,13 +385,13 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // LV3 LEFT
   595: {
-    location: { x: 10.103, y: 4.552, z: -5.997 },
+    location: { x: 10.103, y: 4.551, z: -5.996 },
     cameraPosition: { x: 10.1, y: 18.34, z: -14.11 },
     cameraRadius: 16,
   },
   // LV3 RIGHT
   596: {
-    location: { x: -10.103, y: 4.552, z: -5.997 },
+    location: { x: -10.103, y: 4.551, z: -5.996 },
     cameraPosition: { x: -10.1, y: 18.34, z: -14.11 },
     cameraRadius: 16,
   },

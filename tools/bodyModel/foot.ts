@@ -353,8 +353,9 @@ export function footModel(leg: PartDescription): ImplicitModel {
     limb: leg.name,
     sunk: sunkUnderLimb(INTO_LEG),
     grid: [
-      gridLine(-4.9, 5.6, (l) => (TOE_CLEFTS.some(([from, to]) => l >= from && l < to) ? 0.12 : 0.3)),
-      gridLine(-0.4, 21.7, (u) => (u < 4 ? 0.32 : u < 10 ? 0.65 : 1.1)),
+      gridLine(-4.9, 5.6, (l) => (TOE_CLEFTS.some(([from, to]) => l >= from && l < to) ? 0.15 : 0.3)),
+      // Finer where the foot's skin crosses the leg's, so that the line where they cross is smooth.
+      gridLine(-0.4, 21.7, (u) => (u < 4 ? 0.32 : u < 10 ? 0.65 : u > 18.9 && u < 20.6 ? 0.4 : 1.1)),
       gridLine(-8.3, 19.2, (f) => (f < 10 ? 0.62 : 0.32)),
     ],
     places,

@@ -485,7 +485,8 @@ export function handModel(arm: PartDescription): ImplicitModel {
     sunk: sunkUnderLimb(INTO_ARM),
     grid: [
       gridLine(-5.2, 7.3, rs),
-      gridLine(-10.1, 20.6, (d) => (d < -2 ? 1 : d < 9 ? 0.5 : 0.34)),
+      // Finer where the hand's skin crosses the arm's, so that the line where they cross is smooth.
+      gridLine(-10.1, 20.6, (d) => (d > -9.1 && d < -7.4 ? 0.4 : d < -2 ? 1 : d < 9 ? 0.5 : 0.34)),
       gridLine(-3, 4.8, () => 0.36),
     ],
     places,
