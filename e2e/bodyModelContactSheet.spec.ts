@@ -15,18 +15,21 @@ const RESULTS = join(fileURLToPath(new URL("..", import.meta.url)), "test-result
 const SHEET = join(RESULTS, "body-model-contact-sheet.png");
 const FIGURE = join(RESULTS, "body-model-figure.png");
 // The whole figure from in front, from behind and from its left, each in two halves: the camera goes no farther
-// than 1.5 m, from where a portrait view shows about 1.25 m of the figure.
+// than 1.5 m, from where a portrait view shows about 1.25 m of the figure. It looks at a place inside the chest or
+// the left knee, so that the view's sphere stays hidden.
 const FIGURE_VIEWS = (["front", "back", "left side"] as const).flatMap((label) =>
-  [
-    ["upper", 128],
-    ["lower", 48],
-  ].map(([half, y]) => ({
+  (
+    [
+      ["upper", 0, 128],
+      ["lower", 10, 48],
+    ] as const
+  ).map(([half, x, y]) => ({
     label: `${label}, ${half}`,
-    target: { x: 0, y: y as number, z: 0 },
+    target: { x, y, z: 1 },
     position: {
-      x: label === "left side" ? 150 : 0,
-      y: y as number,
-      z: label === "front" ? -150 : label === "back" ? 150 : 0,
+      x: label === "left side" ? 150 : x,
+      y,
+      z: label === "front" ? -150 : label === "back" ? 150 : 1,
     },
   })),
 );
