@@ -79,9 +79,12 @@ test.describe("the 3D body model view", () => {
     const view = new BodyModelPage(page, served.url);
     await view.open(MEASURED, LU9_LEFT);
     const point = row(LU9_LEFT);
-    const flying = await view.waitFor((state) => state.flying && state.sphere !== null);
+    // A state seen while it flies, farther out than where it stops (a sample taken under load may fall on the
+    // flight's last frame, already at the final radius).
+    const flying = await view.waitFor(
+      (state) => state.flying && state.sphere !== null && state.camera.radius > point.cameraRadius! + 0.01,
+    );
     expect(closeTo(flying.camera.target, xyz(point.location!))).toBe(true);
-    expect(flying.camera.radius).toBeGreaterThan(point.cameraRadius!);
 
     const state = await view.settled();
     const [left, right] = meshNames(LU9_LEFT).map((mesh) => mesh.meshName);
@@ -118,7 +121,7 @@ test.describe("the 3D body model view", () => {
     });
   });
 
-  test("KI1's close-up shows the sole lit, like the skin the light falls on from the side", async ({
+  test("KI1's close-up shows the sole lit, as bright as the ankle's skin, and the sphere in red", async ({
     page,
   }) => {
     const view = new BodyModelPage(page, served.url);
@@ -135,11 +138,15 @@ test.describe("the 3D body model view", () => {
       return view.skinAroundMiddle(15, 60);
     };
     const sole = await closeUp(KI1_LEFT);
+    const marker = await view.countColours();
     const ankle = await closeUp(KI3_LEFT);
     expect(sole.share, "skin all round the sphere, but for the meridian").toBeGreaterThan(0.7);
-    // Facing the floor, the sole has only the light's ground colour; the ankle, facing sideways, half of it
-    // and half the light's own. The sole reads as skin, not in shadow.
-    expect(sole.brightness).toBeGreaterThan(0.55 * ankle.brightness);
+    // Facing the floor, the sole has the light's ground colour and the soft light from the camera below it; the
+    // ankle, facing sideways, half the ground colour and half the light's own. The sole reads as lit skin, at
+    // least as bright as the ankle, not in shadow.
+    expect(sole.brightness).toBeGreaterThan(0.95 * ankle.brightness);
+    // Lit from below, the sphere is still red, not pink.
+    expect(marker.red, "the sphere shows in red").toBeGreaterThan(20);
   });
 
   test("a new point during the flight restarts it from twice the new radius", async ({ page }) => {

@@ -5,15 +5,33 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { points2 } from "../src/reference/points2";
 import { E2E_SERVICE_URL } from "./env";
+import type { Browser } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { BodyModelPage } from "./harness/BodyModelPage";
 import { buildBodyModelPage, serveBodyModelPage, type BodyModelPage as ServedPage } from "./harness/serve";
 
 const LEFT = points2.filter((point) => point.side === "LEFT");
-const SHEET = join(
-  fileURLToPath(new URL("..", import.meta.url)),
-  "test-results",
-  "body-model-contact-sheet.png",
+const RESULTS = join(fileURLToPath(new URL("..", import.meta.url)), "test-results");
+const SHEET = join(RESULTS, "body-model-contact-sheet.png");
+const FIGURE = join(RESULTS, "body-model-figure.png");
+// The whole figure from in front, from behind and from its left, each in two halves: the camera goes no farther
+// than 1.5 m, from where a portrait view shows about 1.25 m of the figure. It looks at a place inside the chest or
+// the left knee, so that the view's sphere stays hidden.
+const FIGURE_VIEWS = (["front", "back", "left side"] as const).flatMap((label) =>
+  (
+    [
+      ["upper", 0, 128],
+      ["lower", 10, 48],
+    ] as const
+  ).map(([half, x, y]) => ({
+    label: `${label}, ${half}`,
+    target: { x, y, z: 1 },
+    position: {
+      x: label === "left side" ? 150 : x,
+      y,
+      z: label === "front" ? -150 : label === "back" ? 150 : 1,
+    },
+  })),
 );
 
 let served: ServedPage;
@@ -49,19 +67,51 @@ test.describe("the body model's contact sheet", () => {
     }
     expect(shots).toHaveLength(LEFT.length);
 
-    const sheet = await browser.newPage({ viewport: { width: 1660, height: 400 }, deviceScaleFactor: 1 });
-    const cells = shots
-      .map(
-        ({ label, image }) =>
-          `<figure><img src="data:image/png;base64,${image}"><figcaption>${label}</figcaption></figure>`,
-      )
-      .join("");
-    await sheet.setContent(
-      `<style>body{margin:0;display:flex;flex-wrap:wrap;font:14px sans-serif;background:#fff}` +
-        `figure{margin:2px;width:300px}img{display:block;width:300px;height:400px;border:1px solid #ccc}` +
-        `figcaption{text-align:center}</style>${cells}`,
-    );
-    writeFileSync(SHEET, await sheet.screenshot({ fullPage: true }));
-    await sheet.close();
+    writeFileSync(SHEET, await sheetOf(browser, shots));
+  });
+
+  test("the whole figure from in front, from behind and from the side", async ({ page, browser }) => {
+    await page.setViewportSize({ width: 300, height: 400 });
+    const view = new BodyModelPage(page, served.url);
+    const ids = LEFT.map((point) => point.id);
+    await view.open(ids);
+    await view.waitFor((state) => state.download === "loaded");
+    const shots: { label: string; image: string }[] = [];
+    for (const [index, { label, target, position }] of FIGURE_VIEWS.entries()) {
+      const id = 990001 + index;
+      await view.putEntry(id, {
+        meridians: [],
+        location: target,
+        cameraPosition: position,
+        cameraRadius: 150,
+      });
+      await view.setPointId(id);
+      await view.waitFor(
+        (state) =>
+          !state.flying && state.sphere !== null && Math.abs(state.camera.target[1] - target.y) < 0.01,
+      );
+      const image = await page.getByTestId("bodyModel.canvas").screenshot();
+      shots.push({ label, image: image.toString("base64") });
+    }
+    writeFileSync(FIGURE, await sheetOf(browser, shots));
   });
 });
+
+/** The pictures side by side, each with its label, as one PNG. */
+async function sheetOf(browser: Browser, shots: { label: string; image: string }[]): Promise<Buffer> {
+  const sheet = await browser.newPage({ viewport: { width: 1660, height: 400 }, deviceScaleFactor: 1 });
+  const cells = shots
+    .map(
+      ({ label, image }) =>
+        `<figure><img src="data:image/png;base64,${image}"><figcaption>${label}</figcaption></figure>`,
+    )
+    .join("");
+  await sheet.setContent(
+    `<style>body{margin:0;display:flex;flex-wrap:wrap;font:14px sans-serif;background:#fff}` +
+      `figure{margin:2px;width:300px}img{display:block;width:300px;height:400px;border:1px solid #ccc}` +
+      `figcaption{text-align:center}</style>${cells}`,
+  );
+  const png = await sheet.screenshot({ fullPage: true });
+  await sheet.close();
+  return png;
+}

@@ -13,110 +13,110 @@ export interface PointGeometry {
 export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   // LU5 LEFT
   9: {
-    location: { x: 25.752, y: 113.516, z: -2.137 },
-    cameraPosition: { x: 30.33, y: 115.04, z: -17.39 },
+    location: { x: 25.761, y: 113.518, z: -2.159 },
+    cameraPosition: { x: 30.34, y: 115.04, z: -17.41 },
     cameraRadius: 16,
   },
   // LU5 RIGHT
   10: {
-    location: { x: -25.752, y: 113.516, z: -2.137 },
-    cameraPosition: { x: -30.33, y: 115.04, z: -17.39 },
+    location: { x: -25.761, y: 113.518, z: -2.159 },
+    cameraPosition: { x: -30.34, y: 115.04, z: -17.41 },
     cameraRadius: 16,
   },
   // LU9 LEFT
   17: {
-    location: { x: 32.149, y: 89.877, z: -0.251 },
-    cameraPosition: { x: 38.69, y: 91.33, z: -14.78 },
+    location: { x: 32.168, y: 89.891, z: -0.274 },
+    cameraPosition: { x: 38.71, y: 91.34, z: -14.8 },
     cameraRadius: 16,
   },
   // LU9 RIGHT
   18: {
-    location: { x: -32.149, y: 89.877, z: -0.251 },
-    cameraPosition: { x: -38.69, y: 91.33, z: -14.78 },
+    location: { x: -32.168, y: 89.891, z: -0.274 },
+    cameraPosition: { x: -38.71, y: 91.34, z: -14.8 },
     cameraRadius: 16,
   },
   // LI2 LEFT
   25: {
-    location: { x: 35.267, y: 80.53, z: 0.256 },
-    cameraPosition: { x: 53.47, y: 80.53, z: 5.72 },
+    location: { x: 35.26, y: 80.529, z: 0.256 },
+    cameraPosition: { x: 53.46, y: 80.53, z: 5.72 },
     cameraRadius: 19,
   },
   // LI2 RIGHT
   26: {
-    location: { x: -35.267, y: 80.53, z: 0.256 },
-    cameraPosition: { x: -53.47, y: 80.53, z: 5.72 },
+    location: { x: -35.26, y: 80.529, z: 0.256 },
+    cameraPosition: { x: -53.46, y: 80.53, z: 5.72 },
     cameraRadius: 19,
   },
   // LI5 LEFT
   31: {
-    location: { x: 32.307, y: 89.025, z: 1.372 },
-    cameraPosition: { x: 44.35, y: 89.03, z: 11.91 },
+    location: { x: 32.305, y: 89.023, z: 1.373 },
+    cameraPosition: { x: 44.35, y: 89.02, z: 11.91 },
     cameraRadius: 16,
   },
   // LI5 RIGHT
   32: {
-    location: { x: -32.307, y: 89.025, z: 1.372 },
-    cameraPosition: { x: -44.35, y: 89.03, z: 11.91 },
+    location: { x: -32.305, y: 89.023, z: 1.373 },
+    cameraPosition: { x: -44.35, y: 89.02, z: 11.91 },
     cameraRadius: 16,
   },
   // LI11 LEFT
   43: {
-    location: { x: 27.044, y: 114.168, z: -0.507 },
-    cameraPosition: { x: 41.84, y: 115.65, z: -6.42 },
+    location: { x: 27.074, y: 114.173, z: -0.521 },
+    cameraPosition: { x: 41.87, y: 115.65, z: -6.44 },
     cameraRadius: 16,
   },
   // LI11 RIGHT
   44: {
-    location: { x: -27.044, y: 114.168, z: -0.507 },
-    cameraPosition: { x: -41.84, y: 115.65, z: -6.42 },
+    location: { x: -27.074, y: 114.173, z: -0.521 },
+    cameraPosition: { x: -41.87, y: 115.65, z: -6.44 },
     cameraRadius: 16,
   },
   // ST41 LEFT
   143: {
-    location: { x: 10.876, y: 7.916, z: 0.234 },
+    location: { x: 10.876, y: 7.915, z: 0.236 },
     cameraPosition: { x: 12.3, y: 15.04, z: -14.02 },
     cameraRadius: 16,
   },
   // ST41 RIGHT
   144: {
-    location: { x: -10.876, y: 7.916, z: 0.234 },
+    location: { x: -10.876, y: 7.915, z: 0.236 },
     cameraPosition: { x: -12.3, y: 15.04, z: -14.02 },
     cameraRadius: 16,
   },
   // ST42 LEFT
   145: {
-    location: { x: 11.004, y: 6.317, z: -2.559 },
+    location: { x: 11.004, y: 6.316, z: -2.559 },
     cameraPosition: { x: 14.46, y: 21.86, z: -12.92 },
     cameraRadius: 19,
   },
   // ST42 RIGHT
   146: {
-    location: { x: -11.004, y: 6.317, z: -2.559 },
+    location: { x: -11.004, y: 6.316, z: -2.559 },
     cameraPosition: { x: -14.46, y: 21.86, z: -12.92 },
     cameraRadius: 19,
   },
   // ST45 LEFT
   151: {
-    location: { x: 11.932, y: 1.331, z: -13.953 },
-    cameraPosition: { x: 19.15, y: 11.43, z: -24.05 },
+    location: { x: 11.786, y: 1.366, z: -13.968 },
+    cameraPosition: { x: 19, y: 11.46, z: -24.07 },
     cameraRadius: 16,
   },
   // ST45 RIGHT
   152: {
-    location: { x: -11.932, y: 1.331, z: -13.953 },
-    cameraPosition: { x: -19.15, y: 11.43, z: -24.05 },
+    location: { x: -11.786, y: 1.366, z: -13.968 },
+    cameraPosition: { x: -19, y: 11.46, z: -24.07 },
     cameraRadius: 16,
   },
   // SP2 LEFT
   155: {
-    location: { x: 7.906, y: 1.097, z: -11.406 },
-    cameraPosition: { x: -4.08, y: 8.59, z: -18.9 },
+    location: { x: 7.921, y: 1.095, z: -11.406 },
+    cameraPosition: { x: -4.07, y: 8.59, z: -18.9 },
     cameraRadius: 16,
   },
   // SP2 RIGHT
   156: {
-    location: { x: -7.906, y: 1.097, z: -11.406 },
-    cameraPosition: { x: 4.08, y: 8.59, z: -18.9 },
+    location: { x: -7.921, y: 1.095, z: -11.406 },
+    cameraPosition: { x: 4.07, y: 8.59, z: -18.9 },
     cameraRadius: 16,
   },
   // SP3 LEFT
@@ -145,14 +145,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // HT7 LEFT
   207: {
-    location: { x: 28.125, y: 89.001, z: -0.476 },
-    cameraPosition: { x: 23.55, y: 90.53, z: -15.73 },
+    location: { x: 28.125, y: 89.004, z: -0.442 },
+    cameraPosition: { x: 23.55, y: 90.53, z: -15.7 },
     cameraRadius: 16,
   },
   // HT7 RIGHT
   208: {
-    location: { x: -28.125, y: 89.001, z: -0.476 },
-    cameraPosition: { x: -23.55, y: 90.53, z: -15.73 },
+    location: { x: -28.125, y: 89.004, z: -0.442 },
+    cameraPosition: { x: -23.55, y: 90.53, z: -15.7 },
     cameraRadius: 16,
   },
   // HT9 LEFT
@@ -169,86 +169,86 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // SI3 LEFT
   217: {
-    location: { x: 27.29, y: 81.715, z: 0.205 },
-    cameraPosition: { x: 15.36, y: 81.72, z: 10.87 },
+    location: { x: 27.286, y: 81.714, z: 0.206 },
+    cameraPosition: { x: 15.36, y: 81.71, z: 10.87 },
     cameraRadius: 16,
   },
   // SI3 RIGHT
   218: {
-    location: { x: -27.29, y: 81.715, z: 0.205 },
-    cameraPosition: { x: -15.36, y: 81.72, z: 10.87 },
+    location: { x: -27.286, y: 81.714, z: 0.206 },
+    cameraPosition: { x: -15.36, y: 81.71, z: 10.87 },
     cameraRadius: 16,
   },
   // SI4 LEFT
   219: {
-    location: { x: 26.618, y: 87.499, z: 0.378 },
+    location: { x: 26.623, y: 87.501, z: 0.38 },
     cameraPosition: { x: 11.71, y: 87.5, z: 13.71 },
     cameraRadius: 20,
   },
   // SI4 RIGHT
   220: {
-    location: { x: -26.618, y: 87.499, z: 0.378 },
-    cameraPosition: { x: -14.08, y: 90.41, z: 12.96 },
+    location: { x: -26.623, y: 87.501, z: 0.38 },
+    cameraPosition: { x: -14.09, y: 90.41, z: 12.96 },
     cameraRadius: 18,
   },
   // SI8 LEFT
   227: {
-    location: { x: 21.144, y: 113.14, z: 4.119 },
+    location: { x: 21.145, y: 113.14, z: 4.119 },
     cameraPosition: { x: 14.1, y: 115.96, z: 18.21 },
     cameraRadius: 16,
   },
   // SI8 RIGHT
   228: {
-    location: { x: -21.144, y: 113.14, z: 4.119 },
+    location: { x: -21.145, y: 113.14, z: 4.119 },
     cameraPosition: { x: -14.1, y: 115.96, z: 18.21 },
     cameraRadius: 16,
   },
   // BL64 LEFT
   377: {
-    location: { x: 15.046, y: 0.607, z: -1.63 },
+    location: { x: 15.05, y: 0.603, z: -1.63 },
     cameraPosition: { x: 30.15, y: 5.89, z: -1.63 },
     cameraRadius: 16,
   },
   // BL64 RIGHT
   378: {
-    location: { x: -15.046, y: 0.607, z: -1.63 },
+    location: { x: -15.05, y: 0.603, z: -1.63 },
     cameraPosition: { x: -30.15, y: 5.89, z: -1.63 },
     cameraRadius: 16,
   },
   // BL65 LEFT
   379: {
-    location: { x: 16.125, y: 0.652, z: -6.377 },
-    cameraPosition: { x: 34.67, y: 7.14, z: -10.09 },
+    location: { x: 16.122, y: 0.653, z: -6.379 },
+    cameraPosition: { x: 34.67, y: 7.15, z: -10.09 },
     cameraRadius: 20,
   },
   // BL65 RIGHT
   380: {
-    location: { x: -16.125, y: 0.652, z: -6.377 },
-    cameraPosition: { x: -34.67, y: 7.14, z: -10.09 },
+    location: { x: -16.122, y: 0.653, z: -6.379 },
+    cameraPosition: { x: -34.67, y: 7.15, z: -10.09 },
     cameraRadius: 20,
   },
   // BL67 LEFT
   383: {
-    location: { x: 16.225, y: 1.039, z: -9.768 },
-    cameraPosition: { x: 27.67, y: 9.63, z: -16.92 },
+    location: { x: 15.342, y: 1.092, z: -9.858 },
+    cameraPosition: { x: 26.79, y: 9.68, z: -17.01 },
     cameraRadius: 16,
   },
   // BL67 RIGHT
   384: {
-    location: { x: -16.225, y: 1.039, z: -9.768 },
-    cameraPosition: { x: -27.67, y: 9.63, z: -16.92 },
+    location: { x: -15.342, y: 1.092, z: -9.858 },
+    cameraPosition: { x: -26.79, y: 9.68, z: -17.01 },
     cameraRadius: 16,
   },
   // KI1 LEFT
   385: {
-    location: { x: 11.375, y: 0.329, z: -3.377 },
-    cameraPosition: { x: 11.38, y: -14.19, z: -10.11 },
+    location: { x: 11.281, y: 0.367, z: -3.387 },
+    cameraPosition: { x: 11.28, y: -14.15, z: -10.12 },
     cameraRadius: 16,
   },
   // KI1 RIGHT
   386: {
-    location: { x: -11.375, y: 0.329, z: -3.377 },
-    cameraPosition: { x: -11.38, y: -14.19, z: -10.11 },
+    location: { x: -11.281, y: 0.367, z: -3.387 },
+    cameraPosition: { x: -11.28, y: -14.15, z: -10.12 },
     cameraRadius: 16,
   },
   // KI3 LEFT
@@ -265,85 +265,85 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // KI7 LEFT
   397: {
-    location: { x: 8.413, y: 14.3, z: 5.18 },
-    cameraPosition: { x: -5.84, y: 15.73, z: 12.31 },
+    location: { x: 8.403, y: 14.3, z: 5.18 },
+    cameraPosition: { x: -5.85, y: 15.73, z: 12.31 },
     cameraRadius: 16,
   },
   // KI7 RIGHT
   398: {
-    location: { x: -8.413, y: 14.3, z: 5.18 },
-    cameraPosition: { x: 5.84, y: 15.73, z: 12.31 },
+    location: { x: -8.403, y: 14.3, z: 5.18 },
+    cameraPosition: { x: 5.85, y: 15.73, z: 12.31 },
     cameraRadius: 16,
   },
   // PC7 LEFT
   451: {
-    location: { x: 30.37, y: 89.512, z: -0.889 },
-    cameraPosition: { x: 30.37, y: 91.1, z: -16.81 },
+    location: { x: 30.359, y: 89.517, z: -0.843 },
+    cameraPosition: { x: 30.36, y: 91.11, z: -16.76 },
     cameraRadius: 16,
   },
   // PC7 RIGHT
   452: {
-    location: { x: -30.37, y: 89.512, z: -0.889 },
-    cameraPosition: { x: -30.37, y: 91.1, z: -16.81 },
+    location: { x: -30.359, y: 89.517, z: -0.843 },
+    cameraPosition: { x: -30.36, y: 91.11, z: -16.76 },
     cameraRadius: 16,
   },
   // PC9 LEFT
   455: {
-    location: { x: 34.829, y: 70.093, z: -1.793 },
-    cameraPosition: { x: 37.97, y: 60.68, z: -14.34 },
+    location: { x: 34.828, y: 70.102, z: -1.792 },
+    cameraPosition: { x: 37.97, y: 60.69, z: -14.34 },
     cameraRadius: 16,
   },
   // PC9 RIGHT
   456: {
-    location: { x: -34.829, y: 70.093, z: -1.793 },
-    cameraPosition: { x: -37.97, y: 60.68, z: -14.34 },
+    location: { x: -34.828, y: 70.102, z: -1.792 },
+    cameraPosition: { x: -37.97, y: 60.69, z: -14.34 },
     cameraRadius: 16,
   },
   // TW3 LEFT
   461: {
-    location: { x: 29.405, y: 81.896, z: 1.54 },
-    cameraPosition: { x: 26.27, y: 81.9, z: 17.23 },
+    location: { x: 29.405, y: 81.895, z: 1.543 },
+    cameraPosition: { x: 26.27, y: 81.89, z: 17.23 },
     cameraRadius: 16,
   },
   // TW3 RIGHT
   462: {
-    location: { x: -29.405, y: 81.896, z: 1.54 },
-    cameraPosition: { x: -26.27, y: 81.9, z: 17.23 },
+    location: { x: -29.405, y: 81.895, z: 1.543 },
+    cameraPosition: { x: -26.27, y: 81.89, z: 17.23 },
     cameraRadius: 16,
   },
   // TW4 LEFT
   463: {
-    location: { x: 28.879, y: 89.577, z: 1.946 },
-    cameraPosition: { x: 25.76, y: 91.14, z: 17.56 },
+    location: { x: 28.881, y: 89.577, z: 1.955 },
+    cameraPosition: { x: 25.76, y: 91.14, z: 17.57 },
     cameraRadius: 16,
   },
   // TW4 RIGHT
   464: {
-    location: { x: -28.879, y: 89.577, z: 1.946 },
-    cameraPosition: { x: -25.76, y: 91.14, z: 17.56 },
+    location: { x: -28.881, y: 89.577, z: 1.955 },
+    cameraPosition: { x: -25.76, y: 91.14, z: 17.57 },
     cameraRadius: 16,
   },
   // TW10 LEFT
   475: {
-    location: { x: 22.086, y: 115.071, z: 4.755 },
-    cameraPosition: { x: 25.22, y: 115.07, z: 20.44 },
+    location: { x: 22.085, y: 115.069, z: 4.779 },
+    cameraPosition: { x: 25.22, y: 115.07, z: 20.47 },
     cameraRadius: 16,
   },
   // TW10 RIGHT
   476: {
-    location: { x: -22.086, y: 115.071, z: 4.755 },
-    cameraPosition: { x: -25.22, y: 115.07, z: 20.44 },
+    location: { x: -22.085, y: 115.069, z: 4.779 },
+    cameraPosition: { x: -25.22, y: 115.07, z: 20.47 },
     cameraRadius: 16,
   },
   // GB38 LEFT
   577: {
-    location: { x: 13.651, y: 18.101, z: 2.666 },
+    location: { x: 13.657, y: 18.1, z: 2.668 },
     cameraPosition: { x: 32.81, y: 18.1, z: -3.08 },
     cameraRadius: 20,
   },
   // GB38 RIGHT
   578: {
-    location: { x: -13.651, y: 18.101, z: 2.666 },
+    location: { x: -13.657, y: 18.1, z: 2.668 },
     cameraPosition: { x: -32.81, y: 18.1, z: -3.08 },
     cameraRadius: 20,
   },
@@ -361,50 +361,50 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // GB43 LEFT
   587: {
-    location: { x: 14.827, y: 1.739, z: -9.138 },
-    cameraPosition: { x: 21.07, y: 14.23, z: -16.95 },
+    location: { x: 14.406, y: 1.943, z: -9.182 },
+    cameraPosition: { x: 20.65, y: 14.43, z: -16.99 },
     cameraRadius: 16,
   },
   // GB43 RIGHT
   588: {
-    location: { x: -14.827, y: 1.739, z: -9.138 },
-    cameraPosition: { x: -21.07, y: 14.23, z: -16.95 },
+    location: { x: -14.406, y: 1.943, z: -9.182 },
+    cameraPosition: { x: -20.65, y: 14.43, z: -16.99 },
     cameraRadius: 16,
   },
   // LV2 LEFT
   593: {
-    location: { x: 10.26, y: 2.193, z: -11.658 },
-    cameraPosition: { x: 10.26, y: 15.63, z: -20.35 },
+    location: { x: 10.229, y: 2.286, z: -11.658 },
+    cameraPosition: { x: 10.23, y: 15.72, z: -20.35 },
     cameraRadius: 16,
   },
   // LV2 RIGHT
   594: {
-    location: { x: -10.26, y: 2.193, z: -11.658 },
-    cameraPosition: { x: -10.26, y: 15.63, z: -20.35 },
+    location: { x: -10.229, y: 2.286, z: -11.658 },
+    cameraPosition: { x: -10.23, y: 15.72, z: -20.35 },
     cameraRadius: 16,
   },
   // LV3 LEFT
   595: {
-    location: { x: 10.103, y: 4.549, z: -5.995 },
+    location: { x: 10.103, y: 4.551, z: -5.996 },
     cameraPosition: { x: 10.1, y: 18.34, z: -14.11 },
     cameraRadius: 16,
   },
   // LV3 RIGHT
   596: {
-    location: { x: -10.103, y: 4.549, z: -5.995 },
+    location: { x: -10.103, y: 4.551, z: -5.996 },
     cameraPosition: { x: -10.1, y: 18.34, z: -14.11 },
     cameraRadius: 16,
   },
   // LV8 LEFT
   605: {
-    location: { x: 5.557, y: 48.594, z: 3.433 },
-    cameraPosition: { x: -10.13, y: 52.52, z: 15.2 },
+    location: { x: 5.538, y: 48.595, z: 3.436 },
+    cameraPosition: { x: -10.15, y: 52.52, z: 15.2 },
     cameraRadius: 20,
   },
   // LV8 RIGHT
   606: {
-    location: { x: -5.557, y: 48.594, z: 3.433 },
-    cameraPosition: { x: 10.13, y: 52.52, z: 15.2 },
+    location: { x: -5.538, y: 48.595, z: 3.436 },
+    cameraPosition: { x: 10.15, y: 52.52, z: 15.2 },
     cameraRadius: 20,
   },
 };

@@ -219,28 +219,71 @@ describe("the elbow and knee points", () => {
 });
 
 describe("fingers and toes", () => {
-  test.each(
-    // The hand and the foot; the joints' solids have no tips.
-    bodyDescription.implicit
-      .filter((model) => model.tips.length > 0)
-      .flatMap((model) => SIDES.map((side) => [`${model.name} ${side}`, model, side] as const)),
-  )(
+  const hands = bodyDescription.implicit.filter((model) => model.name === "hand");
+  const feet = bodyDescription.implicit.filter((model) => model.name === "foot");
+  const bySide = (models: typeof bodyDescription.implicit) =>
+    models.flatMap((model) => SIDES.map((side) => [`${model.name} ${side}`, model, side] as const));
+  /** The tips' places on the skin, each checked to be an extremity: no skin within `reach` of it stands out
+   * beyond it along its own outward normal. */
+  const extremities = (model: (typeof bodyDescription.implicit)[number], side: Side, reach: number) => {
+    const instance = body.instance(model.name, side) as ImplicitInstance;
+    const tips = model.tips.map((name) => instance.place(name));
+    expect(tips).toHaveLength(5);
+    for (const tip of tips) {
+      expect(query.closestPoint(tip).distance).toBeLessThan(0.1);
+      const outward = instance.normal(tip);
+      const beyond = mesh.positions.filter(
+        (p) => distance(p, tip) < reach && dot(sub(p, tip), outward) > 0.1,
+      );
+      expect(beyond).toEqual([]);
+    }
+    return { instance, tips };
+  };
+
+  test.each(bySide(hands))(
     "the %s has five tips, each an extremity of the mesh, with air between neighbours",
     (_label, model, side) => {
-      const instance = body.instance(model.name, side) as ImplicitInstance;
-      const tips = model.tips.map((name) => instance.place(name));
-      expect(tips).toHaveLength(5);
-      for (const tip of tips) {
-        expect(query.closestPoint(tip).distance).toBeLessThan(0.1);
-        // No skin near the tip stands out beyond it along its own outward normal.
-        const outward = instance.normal(tip);
-        const beyond = mesh.positions.filter((p) => distance(p, tip) < 1 && dot(sub(p, tip), outward) > 0.1);
-        expect(beyond).toEqual([]);
-      }
+      const { tips } = extremities(model, side, 1);
       for (let i = 0; i + 1 < tips.length; i++) {
         const between = lerp(tips[i], tips[i + 1], 0.5);
         expect(inside(between), `between ${model.tips[i]} and ${model.tips[i + 1]}`).toBe(false);
         expect(query.closestPoint(between).distance).toBeGreaterThan(0.1);
+      }
+    },
+  );
+
+  test.each(bySide(feet))(
+    "the %s has five toe tips, each an extremity, side by side nearly touching with a notch between neighbours",
+    (_label, model, side) => {
+      // A toe's neighbour lies closer than a finger's: only the toe's own end is within 6 mm of its tip.
+      const { instance, tips } = extremities(model, side, 0.6);
+      for (let i = 0; i + 1 < tips.length; i++) {
+        const pair = `${model.tips[i]} and ${model.tips[i + 1]}`;
+        const [a, b] = [tips[i], tips[i + 1]];
+        // Along the line from one tip to the other the skin, seen from in front of both, goes in between them.
+        const out = normalize(add(instance.normal(a), instance.normal(b)));
+        let notch = 0;
+        for (let s = 0.1; s < 0.95; s += 0.05) {
+          const p = lerp(a, b, s);
+          const hit = query.firstBlock(addScaled(p, out, 1.5), addScaled(p, out, -2.5));
+          notch = Math.max(notch, hit ? dot(sub(p, hit), out) : 2.5);
+        }
+        expect(notch, `a notch between ${pair}`).toBeGreaterThan(0.25);
+        // Across from the shorter toe, half a centimetre back from its tip, the skin of its neighbour is met
+        // within a millimetre and a half of air, or the two touch.
+        const [short, long] = dot(sub(b, a), out) < 0 ? [b, a] : [a, b];
+        const normal = instance.normal(short);
+        const from = addScaled(short, normal, -0.5);
+        const towards = sub(long, short);
+        const across = normalize(sub(towards, scale(normal, dot(towards, normal))));
+        let [left, air] = [false, 0];
+        for (let t = 0; t < 2.5; t += 0.01) {
+          const outside = instance.distance(addScaled(from, across, t)) > 0;
+          if (outside) left = true;
+          if (left && outside) air += 0.01;
+          if (left && !outside) break;
+        }
+        expect(air, `the air between ${pair}`).toBeLessThan(0.15);
       }
     },
   );

@@ -117,13 +117,22 @@ export class Body {
       const name = instance instanceof PartInstance ? instance.part.description.name : undefined;
       const hidden = mesh.positions.map((p) =>
         this.coveringParts(p, instance).some((other) => {
-          if (other instanceof PartInstance) return other.part.description.name !== limb;
+          // A hand or a foot is hidden by the limb it turns into only where it has sunk under the limb's skin.
+          if (other instanceof PartInstance)
+            return (
+              other.part.description.name !== limb ||
+              (instance instanceof ImplicitInstance && instance.isSunkIntoLimb(p))
+            );
           if (other.model.overlay) return false;
           // A hand or a foot stands just out of the limb it turns into: all of the limb under it is hidden.
           return other.shapeValue(p) < (other.model.limb === name ? UNDER_ITS_SOLID : MESH_HIDDEN_BELOW);
         }),
       );
-      const kept = mesh.triangles.filter((triangle) => !triangle.every((index) => hidden[index]));
+      const showing = mesh.triangles.filter((triangle) => !triangle.every((index) => hidden[index]));
+      // The faces round the hidden corners of those that show stay too (hidden under the other solid): each corner
+      // of a face that shows then has all its faces, and the normal the 3D view gives it is the skin's own.
+      const corners = new Set(showing.flat());
+      const kept = mesh.triangles.filter((triangle) => triangle.some((index) => corners.has(index)));
       const positions: Vec3[] = [];
       const normals: Vec3[] = [];
       const used = new Map<number, number>();

@@ -14,7 +14,7 @@ import {
   type Frame,
   type Sdf,
 } from "./implicit";
-import { turningIntoLimb, type ImplicitModel, type SkinPlaceRule } from "./implicitPart";
+import { sunkUnderLimb, turningIntoLimb, type ImplicitModel, type SkinPlaceRule } from "./implicitPart";
 import type { PartDescription } from "./types";
 import { add, lerp, normalize, sub, type Vec3 } from "./vec";
 
@@ -67,52 +67,61 @@ const METATARSALS: Ray[] = [
     radii: [0.8, 0.78],
   },
 ];
-// Side by side and pointing forwards, about 4 mm apart, the lesser toes turned a little towards the 2nd.
+// Side by side and pointing forwards, nearly touching (a millimetre apart towards the tips, joined by the web
+// at their bases), the lesser toes turned a little towards the 2nd; each its own width, a real foot's.
 const TOES: Ray[] = [
   {
     joints: [
       [-2.85, 1.6, 13.2],
-      [-2.85, 1.4, 16.1],
-      [-2.8, 1.15, 18.2],
+      [-2.72, 1.42, 16.1],
+      [-2.6, 1.17, 18.2],
     ],
     radii: [1.22, 1.12, 0.98],
   },
   {
     joints: [
-      [-0.75, 1.4, 13.7],
-      [-0.71, 1.5, 15.6],
-      [-0.78, 1.12, 16.6],
-      [-0.86, 0.78, 17.5],
+      [-0.8, 1.42, 13.7],
+      [-0.86, 1.5, 15.6],
+      [-0.97, 1.12, 16.6],
+      [-1.05, 0.78, 17.5],
     ],
-    radii: [0.64, 0.6, 0.55, 0.49],
+    radii: [0.72, 0.66, 0.6, 0.53],
   },
   {
     joints: [
-      [0.85, 1.3, 13.0],
-      [0.93, 1.32, 14.8],
-      [0.83, 0.98, 15.7],
-      [0.74, 0.72, 16.45],
+      [0.62, 1.3, 13.0],
+      [0.55, 1.3, 14.8],
+      [0.37, 0.98, 15.7],
+      [0.2, 0.72, 16.45],
     ],
-    radii: [0.62, 0.57, 0.53, 0.47],
+    radii: [0.7, 0.64, 0.58, 0.51],
   },
   {
     joints: [
-      [2.35, 1.18, 12.1],
-      [2.51, 1.18, 13.75],
-      [2.43, 0.88, 14.5],
-      [2.36, 0.66, 15.15],
+      [1.95, 1.18, 12.1],
+      [1.9, 1.16, 13.75],
+      [1.7, 0.88, 14.5],
+      [1.55, 0.66, 15.15],
     ],
-    radii: [0.6, 0.55, 0.5, 0.44],
+    radii: [0.66, 0.6, 0.54, 0.48],
   },
   {
     joints: [
-      [3.65, 1.08, 11.1],
-      [3.97, 1.02, 12.45],
-      [3.95, 0.8, 13.05],
-      [3.93, 0.62, 13.6],
+      [3.2, 1.06, 11.1],
+      [3.22, 1.0, 12.45],
+      [3.04, 0.8, 13.05],
+      [2.9, 0.62, 13.6],
     ],
-    radii: [0.56, 0.51, 0.46, 0.41],
+    radii: [0.62, 0.56, 0.5, 0.45],
   },
+];
+/** Across the foot, the ranges of the clefts between neighbouring toes, from their bases to their tips: the grid
+ * is finer there, so that the grooves between toes that nearly touch show. */
+const TOE_CLEFTS: [number, number][] = [
+  [-1.75, -1.3],
+  [-0.65, -0.05],
+  [0.6, 1.3],
+  [1.9, 2.65],
 ];
 const MEDIAL_MALLEOLUS: Vec3 = [-2.25, 8.3, 0.4];
 const LATERAL_MALLEOLUS: Vec3 = [2.45, 7.0, -0.7];
@@ -131,6 +140,9 @@ const rays = (ray: Ray, first: number): Blend[] =>
     sdf: capsule(ray.joints[i], joint, ray.radii[i], ray.radii[i + 1]),
     blend: i === 0 ? first : 0.2,
   }));
+
+/** Where the foot's solid turns into the leg and sinks under its skin (levels up from the floor). */
+const INTO_LEG = { towards: 1, from: 12, to: 19, cut: 21.5 } as const;
 
 function footSdf(leg: PartDescription): Sdf {
   const terms: Blend[] = [
@@ -167,7 +179,7 @@ function footSdf(leg: PartDescription): Sdf {
   const ankle = union(terms);
   const onFloor: Sdf = (p) => smoothMax(ankle(p), -p[1], 0.25);
   // Above the ankle the solid turns into the lower leg, which takes over from it.
-  return turningIntoLimb(onFloor, FOOT_FRAME, leg, { towards: 1, from: 12, to: 19, cut: 21.5 });
+  return turningIntoLimb(onFloor, FOOT_FRAME, leg, INTO_LEG);
 }
 
 /** The left foot, which meets the swept leg `leg` above the ankle. */
@@ -339,9 +351,11 @@ export function footModel(leg: PartDescription): ImplicitModel {
     frame: FOOT_FRAME,
     sdf,
     limb: leg.name,
+    sunk: sunkUnderLimb(INTO_LEG),
     grid: [
-      gridLine(-4.9, 5.6, () => 0.3),
-      gridLine(-0.4, 21.7, (u) => (u < 4 ? 0.32 : u < 10 ? 0.65 : 1.1)),
+      gridLine(-4.9, 5.6, (l) => (TOE_CLEFTS.some(([from, to]) => l >= from && l < to) ? 0.15 : 0.3)),
+      // Finer where the foot's skin crosses the leg's, so that the line where they cross is smooth.
+      gridLine(-0.4, 21.7, (u) => (u < 4 ? 0.32 : u < 10 ? 0.65 : u > 18.9 && u < 20.6 ? 0.4 : 1.1)),
       gridLine(-8.3, 19.2, (f) => (f < 10 ? 0.62 : 0.32)),
     ],
     places,

@@ -16,7 +16,7 @@ import {
   type Frame,
   type Sdf,
 } from "./implicit";
-import { turningIntoLimb, type ImplicitModel, type SkinPlaceRule } from "./implicitPart";
+import { sunkUnderLimb, turningIntoLimb, type ImplicitModel, type SkinPlaceRule } from "./implicitPart";
 import type { PartDescription } from "./types";
 import { add, addScaled, cross, distance, lerp, normalize, rotate, scale, sub, type Vec3 } from "./vec";
 
@@ -143,6 +143,9 @@ const CREASE: Vec3[] = [
 ];
 
 /** The hand's solid, and from the wrist's axis at a level the direction out to an extensor's crest. */
+/** Where the hand's solid turns into the arm and sinks under its skin (levels up the forearm). */
+const INTO_ARM = { towards: -1, from: 4.5, to: 7.5, cut: 9.8, keepToLimb: true } as const;
+
 function handSdf(arm: PartDescription): { sdf: Sdf; towardsExtensor: (name: Extensor, d: number) => Vec3 } {
   const base: Blend[] = [
     // The forearm's end: radius and ulna under their muscles, rising into the arm.
@@ -213,13 +216,7 @@ function handSdf(arm: PartDescription): { sdf: Sdf; towardsExtensor: (name: Exte
     ...CREASE.slice(1).map((to, i): Blend => ({ sdf: capsule(CREASE[i], to, 0.3), blend: -0.15 })),
   ];
   // Up the forearm the solid turns into the arm, which takes over from it.
-  const sdf = turningIntoLimb(union(terms), HAND_FRAME, arm, {
-    towards: -1,
-    from: 4.5,
-    to: 7.5,
-    cut: 9.8,
-    keepToLimb: true,
-  });
+  const sdf = turningIntoLimb(union(terms), HAND_FRAME, arm, INTO_ARM);
   return { sdf, towardsExtensor: (name, d) => crest(name, d).out };
 }
 
@@ -485,9 +482,11 @@ export function handModel(arm: PartDescription): ImplicitModel {
     frame: HAND_FRAME,
     sdf,
     limb: arm.name,
+    sunk: sunkUnderLimb(INTO_ARM),
     grid: [
       gridLine(-5.2, 7.3, rs),
-      gridLine(-10.1, 20.6, (d) => (d < -2 ? 1 : d < 9 ? 0.5 : 0.34)),
+      // Finer where the hand's skin crosses the arm's, so that the line where they cross is smooth.
+      gridLine(-10.1, 20.6, (d) => (d > -9.1 && d < -7.4 ? 0.4 : d < -2 ? 1 : d < 9 ? 0.5 : 0.34)),
       gridLine(-3, 4.8, () => 0.36),
     ],
     places,

@@ -12,7 +12,7 @@ import {
 import { signedVolume, SweptPart, vertexNormals, type Mesh } from "./parts";
 import type { PartDescription } from "./types";
 import { closestPointOnTriangle } from "./meshQuery";
-import { add, cross, distance, dot, mirrorX, normalize, scale, sub, type Vec3 } from "./vec";
+import { add, distance, dot, mirrorX, normalize, scale, sub, type Vec3 } from "./vec";
 
 /** How far an implicit solid stands out of the swept part it turns into (cm): more than either surface's facets
  * sag between their vertices, so that the swept part's skin stays under it, and less than a step one could see. */
@@ -69,42 +69,88 @@ export function turningIntoLimb(
   };
 }
 
-/** The signed distance (negative inside) to a closed mesh's faces that `near` keeps, by the nearest face. */
+/** How deep under the limb's skin a solid that has turned into it must have sunk for its mesh to leave it out
+ * (cm): just past where the two skins cross. */
+const LEFT_OUT_UNDER_LIMB = 0.05;
+
+/**
+ * Where the solid of `turningIntoLimb` with these options has sunk LEFT_OUT_UNDER_LIMB under the limb's skin
+ * (local coordinates): its faces further in are left out of the mesh, so that they (down to its cut-off end) do
+ * not turn the normals of the faces that show.
+ */
+export function sunkUnderLimb({ towards, cut }: { towards: 1 | -1; cut: number }): (p: Vec3) => boolean {
+  // The level at which the solid's height over the limb's skin (see turningIntoLimb) comes down to the depth.
+  const share = (OVER_SWEPT + LEFT_OUT_UNDER_LIMB) / (OVER_SWEPT + SUNK);
+  let [lo, hi] = [0, 1];
+  for (let k = 0; k < 40; k++) {
+    const mid = (lo + hi) / 2;
+    if (mid * mid * (3 - 2 * mid) < share) lo = mid;
+    else hi = mid;
+  }
+  const level = cut - SINKING - 0.2 + lo * SINKING;
+  return (p) => towards * p[1] > level;
+}
+
+/** How far the smooth skin that a limb's facets stand for lies from them towards the vertices' tangent planes
+ * (Phong tessellation's shape factor). */
+const PHONG_SHAPE = 0.75;
+
+/**
+ * The signed distance (negative inside) to the smooth skin that a closed mesh's faces near `near` stand for:
+ * the skin the 3D view shades, with the normals it interpolates between the vertices. Each face is lifted from
+ * its flat triangle towards its corners' tangent planes (Phong tessellation), and the distance is taken along the
+ * interpolated normal at the nearest place of the faces; so a solid that follows it and crosses it meets the
+ * limb's skin with the limb's own shading, and where it stands out of it, it shows no facets.
+ */
 function meshDistance(mesh: Mesh, near: (q: Vec3) => boolean): Sdf {
-  const inward = signedVolume(mesh.positions, mesh.triangles) < 0;
+  const sign = signedVolume(mesh.positions, mesh.triangles) < 0 ? -1 : 1;
+  const normals = vertexNormals(mesh.positions, mesh.triangles).map((n) => scale(n, sign));
   const faces = mesh.triangles
-    .map((triangle) => triangle.map((index) => mesh.positions[index]) as [Vec3, Vec3, Vec3])
-    .filter((corners) => corners.some(near))
-    .map(([a, b, c]) => {
+    .filter((triangle) => triangle.some((index) => near(mesh.positions[index])))
+    .map((triangle) => {
+      const [a, b, c] = triangle.map((index) => mesh.positions[index]) as [Vec3, Vec3, Vec3];
       const centre = scale(add(add(a, b), c), 1 / 3);
-      const normal = normalize(cross(sub(b, a), sub(c, a)));
       return {
-        a,
-        b,
-        c,
+        corners: [a, b, c] as const,
+        normals: triangle.map((index) => normals[index]) as [Vec3, Vec3, Vec3],
         centre,
         reach: Math.max(distance(centre, a), distance(centre, b), distance(centre, c)),
-        normal: inward ? scale(normal, -1) : normal,
       };
     });
-  // Where the nearest place is an edge or a corner, shared by faces, its side is that of their normals' sum.
-  const TIE = 1e-7;
   return (q) => {
     let best = Infinity;
     let point: Vec3 = q;
-    let normal: Vec3 = [0, 0, 0];
-    for (const face of faces) {
-      if (distance(q, face.centre) - face.reach >= best + TIE) continue;
-      const nearest = closestPointOnTriangle(q, face.a, face.b, face.c);
+    let face = faces[0];
+    for (const candidate of faces) {
+      if (distance(q, candidate.centre) - candidate.reach >= best) continue;
+      const nearest = closestPointOnTriangle(q, ...candidate.corners);
       const d = distance(q, nearest);
-      if (d < best - TIE) {
-        [best, point, normal] = [d, nearest, face.normal];
-      } else if (d < best + TIE) {
-        normal = add(normal, face.normal);
-      }
+      if (d < best) [best, point, face] = [d, nearest, candidate];
     }
-    return dot(sub(q, point), normal) < 0 ? -best : best;
+    const weights = barycentric(point, ...face.corners);
+    let normal: Vec3 = [0, 0, 0];
+    let lifted: Vec3 = [0, 0, 0];
+    for (let k = 0; k < 3; k++) {
+      const [corner, n] = [face.corners[k], face.normals[k]];
+      normal = add(normal, scale(n, weights[k]));
+      // The place on the corner's tangent plane.
+      lifted = add(lifted, scale(sub(point, scale(n, dot(sub(point, corner), n))), weights[k]));
+    }
+    const skin = add(scale(point, 1 - PHONG_SHAPE), scale(lifted, PHONG_SHAPE));
+    return dot(sub(q, skin), normalize(normal));
   };
+}
+
+/** The barycentric weights of a point of triangle abc. */
+function barycentric(p: Vec3, a: Vec3, b: Vec3, c: Vec3): Vec3 {
+  const [ab, ac, ap] = [sub(b, a), sub(c, a), sub(p, a)];
+  const [d00, d01, d11] = [dot(ab, ab), dot(ab, ac), dot(ac, ac)];
+  const [d20, d21] = [dot(ap, ab), dot(ap, ac)];
+  const denominator = d00 * d11 - d01 * d01;
+  if (denominator === 0) return [1, 0, 0];
+  const v = (d11 * d20 - d01 * d21) / denominator;
+  const w = (d00 * d21 - d01 * d20) / denominator;
+  return [1 - v - w, v, w];
 }
 
 /** A named place on the skin of an implicit part, with the words that define it (local coordinates). */
@@ -134,6 +180,8 @@ export interface ImplicitModel {
    * outside them, the limb's own measure (which is not its faceted skin) must not hide the solid.
    */
   limb?: string;
+  /** Where the solid has sunk under that limb's skin, so that its mesh leaves it out (`sunkUnderLimb`). */
+  sunk?: (p: Vec3) => boolean;
 }
 
 /** An implicit part placed on the figure, on the left or mirrored to the right. */
@@ -185,6 +233,11 @@ export class ImplicitInstance {
   normal(p: Vec3): Vec3 {
     const n = directionToBody(this.model.frame, gradient(this.model.sdf, this.local(p)));
     return this.mirrored ? mirrorX(n) : n;
+  }
+
+  /** Whether the solid has sunk under the skin of the limb it turns into, at a point of the body's space. */
+  isSunkIntoLimb(q: Vec3): boolean {
+    return this.model.sunk?.(this.local(q)) ?? false;
   }
 
   /** A named skin place on this side. */

@@ -7,6 +7,7 @@ import type { ArcRotateCameraPointersInput } from "@babylonjs/core/Cameras/Input
 import "@babylonjs/core/Collisions/collisionCoordinator";
 import { Engine } from "@babylonjs/core/Engines/engine";
 import { GlowLayer } from "@babylonjs/core/Layers/glowLayer";
+import { DirectionalLight } from "@babylonjs/core/Lights/directionalLight";
 import { HemisphericLight } from "@babylonjs/core/Lights/hemisphericLight";
 import { ImportMeshAsync } from "@babylonjs/core/Loading/sceneLoader";
 import { StandardMaterial } from "@babylonjs/core/Materials/standardMaterial";
@@ -35,6 +36,9 @@ const PULSE_DRAWS_PER_SECOND = 10;
 // so the glow spreads as far on screen as it did with the defaults (ratio 0.5, kernel 32), at a quarter of the cost.
 const GLOW_TEXTURE_RATIO = 0.25;
 const GLOW_BLUR_KERNEL = 16;
+/** The soft light that follows the camera when it looks up at the figure from below (a sole's close-up): its
+ * intensity when the camera looks straight up, less as it looks more sideways, none from the side or above. */
+const FILL_FROM_BELOW = 0.45;
 
 type AnimatedGlowLayer = GlowLayer & { animations: Animation[] };
 
@@ -78,6 +82,8 @@ function makeMaterials(scene: Scene): {
   const point = new StandardMaterial("defaultMaterial", scene);
   point.diffuseColor = new Color3(1, 1, 1);
   point.emissiveColor = new Color3(1, 0, 0);
+  // The marker is its own red from every side: no light tints it, not even the soles' light from below.
+  point.disableLighting = true;
   point.freeze();
   // A light, even skin with little shine, so that the knuckles, creases and ankle bones read by their shading.
   const skin = new StandardMaterial("skinMaterial", scene);
@@ -158,6 +164,18 @@ export function createBodyModelScene(
   // The soles and the undersides of the arms face away from the light: lit enough to read as skin (a sole
   // about two thirds as bright as the side of the ankle), while the red sphere seen from below stays red.
   light.groundColor = new Color3(0.45, 0.45, 0.45);
+  // Looking up at a sole, the camera sees skin that faces the floor, lit by the ground colour alone: a soft
+  // light from the camera lights what it sees. Seen from the side or from above the figure keeps the one light.
+  const fill = new DirectionalLight("fillLight", new Vector3(0, 1, 0), scene);
+  fill.specular = new Color3(0, 0, 0);
+  fill.intensity = 0;
+  scene.onBeforeRenderObservable.add(() => {
+    const towardsTarget = camera.target.subtract(camera.position);
+    const length = towardsTarget.length();
+    if (length === 0) return;
+    fill.direction = towardsTarget.scale(1 / length);
+    fill.intensity = FILL_FROM_BELOW * Math.max(0, fill.direction.y);
+  });
 
   let disposed = false;
   // Stopping an animation runs its end callback: only the latest flight may start the glow pulse.
