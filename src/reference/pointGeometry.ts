@@ -337,14 +337,14 @@ export const pointGeometry: Readonly<Record<number, PointGeometry>> = {
   },
   // GB38 LEFT
   577: {
-    location: { x: 13.657, y: 18.1, z: 2.668 },
-    cameraPosition: { x: 32.81, y: 18.1, z: -3.08 },
+    location: { x: 13.659, y: 18.1, z: 2.667 },
+    cameraPosition: { x: 32.82, y: 18.1, z: -3.08 },
     cameraRadius: 20,
   },
   // GB38 RIGHT
   578: {
-    location: { x: -13.657, y: 18.1, z: 2.668 },
-    cameraPosition: { x: -32.81, y: 18.1, z: -3.08 },
+    location: { x: -13.659, y: 18.1, z: 2.667 },
+    cameraPosition: { x: -32.82, y: 18.1, z: -3.08 },
     cameraRadius: 20,
   },
   // GB40 LEFT

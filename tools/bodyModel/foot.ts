@@ -142,7 +142,7 @@ const rays = (ray: Ray, first: number): Blend[] =>
   }));
 
 /** Where the foot's solid turns into the leg and sinks under its skin (levels up from the floor). */
-const INTO_LEG = { towards: 1, from: 12, to: 19, cut: 21.5 } as const;
+const INTO_LEG = { towards: 1, from: 12, to: 19, sink: 18.8, cut: 22.9 } as const;
 
 function footSdf(leg: PartDescription): Sdf {
   const terms: Blend[] = [
@@ -355,7 +355,7 @@ export function footModel(leg: PartDescription): ImplicitModel {
     grid: [
       gridLine(-4.9, 5.6, (l) => (TOE_CLEFTS.some(([from, to]) => l >= from && l < to) ? 0.15 : 0.3)),
       // Finer where the foot's skin crosses the leg's, so that the line where they cross is smooth.
-      gridLine(-0.4, 21.7, (u) => (u < 4 ? 0.32 : u < 10 ? 0.65 : u > 18.9 && u < 20.6 ? 0.4 : 1.1)),
+      gridLine(-0.4, 23.1, (u) => (u < 4 ? 0.32 : u < 10 ? 0.65 : u > 19.9 && u < 22.2 ? 0.4 : 1.1)),
       gridLine(-8.3, 19.2, (f) => (f < 10 ? 0.62 : 0.32)),
     ],
     places,

@@ -144,7 +144,7 @@ const CREASE: Vec3[] = [
 
 /** The hand's solid, and from the wrist's axis at a level the direction out to an extensor's crest. */
 /** Where the hand's solid turns into the arm and sinks under its skin (levels up the forearm). */
-const INTO_ARM = { towards: -1, from: 4.5, to: 7.5, cut: 9.8, keepToLimb: true } as const;
+const INTO_ARM = { towards: -1, from: 4.5, to: 7.5, sink: 7.1, cut: 11.2, keepToLimb: true } as const;
 
 function handSdf(arm: PartDescription): { sdf: Sdf; towardsExtensor: (name: Extensor, d: number) => Vec3 } {
   const base: Blend[] = [
@@ -485,8 +485,14 @@ export function handModel(arm: PartDescription): ImplicitModel {
     sunk: sunkUnderLimb(INTO_ARM),
     grid: [
       gridLine(-5.2, 7.3, rs),
-      // Finer where the hand's skin crosses the arm's, so that the line where they cross is smooth.
-      gridLine(-10.1, 20.6, (d) => (d > -9.1 && d < -7.4 ? 0.4 : d < -2 ? 1 : d < 9 ? 0.5 : 0.34)),
+      // Finer where the hand's skin crosses the arm's, so that the line where they cross is smooth; from the
+      // wrist down the lines of the hand's own shape.
+      [
+        ...gridLine(-11.5, -7.5, (d) => (d > -10.6 && d < -8 ? 0.4 : 1)).filter((d) => d < -7.5),
+        ...gridLine(-10.1, 20.6, (d) =>
+          d > -9.1 && d < -7.4 ? 0.4 : d < -2 ? 1 : d < 9 ? 0.5 : 0.34,
+        ).filter((d) => d > -7.5),
+      ],
       gridLine(-3, 4.8, () => 0.36),
     ],
     places,

@@ -12,23 +12,24 @@ import {
 import { signedVolume, SweptPart, vertexNormals, type Mesh } from "./parts";
 import type { PartDescription } from "./types";
 import { closestPointOnTriangle } from "./meshQuery";
-import { add, distance, dot, mirrorX, normalize, scale, sub, type Vec3 } from "./vec";
+import { add, cross, distance, dot, mirrorX, normalize, scale, sub, type Vec3 } from "./vec";
 
 /** How far an implicit solid stands out of the swept part it turns into (cm): more than either surface's facets
  * sag between their vertices, so that the swept part's skin stays under it, and less than a step one could see. */
 export const OVER_SWEPT = 0.09;
 
-/** Where the solid has turned into the limb it sinks under the limb's skin, this deep, before it is cut off;
- * slowly (over SINKING cm), so that the crease where the two skins cross is too shallow to catch the light. */
-const SUNK = 0.15;
-const SINKING = 2.5;
+/** Where the solid has turned into the limb it sinks under the limb's skin, this deep; slowly (over SINKING cm),
+ * so that its skin leans little from the limb's where it still shows, and the two shade alike where they cross. */
+const SUNK = 0.1;
+const SINKING = 5;
 /** The fillet where the solid's own shape goes inside the limb's, within the band (cm). */
 const KEEP_TO_LIMB = 0.3;
 
 /**
  * A hand's or a foot's solid that, between two levels along its local axis 1, turns into the shape of the swept
- * limb it meets, standing OVER_SWEPT out of the limb's skin; then, just before `cut`, it sinks slowly
- * under the limb's skin, so that the limb takes over from it with no step. `towards` is the sign of the local
+ * limb it meets, standing OVER_SWEPT out of the limb's skin; then, from `sink` on, it sinks slowly under the
+ * limb's skin, so that the limb takes over from it with no step, and it is cut off at `cut`, where it lies well
+ * under it (past where its mesh leaves it out). `towards` is the sign of the local
  * axis 1 that points up the limb; levels count along it. Beyond the limb's last station its last section goes on
  * straight (its rounded end lies inside). With `keepToLimb` the solid never goes inside the limb's shape before
  * it sinks.
@@ -41,9 +42,10 @@ export function turningIntoLimb(
     towards,
     from,
     to,
+    sink,
     cut,
     keepToLimb = false,
-  }: { towards: 1 | -1; from: number; to: number; cut: number; keepToLimb?: boolean },
+  }: { towards: 1 | -1; from: number; to: number; sink: number; cut: number; keepToLimb?: boolean },
 ): Sdf {
   const level = (q: Vec3) => towards * toLocal(frame, q)[1];
   // The limb's own mesh, which is what shows: its faces about the band.
@@ -58,7 +60,7 @@ export function turningIntoLimb(
     const at = towards * p[1];
     if (at <= from) return own(p);
     const q = toBody(frame, [p[0], towards * Math.max(at, lastLevel), p[2]]);
-    const out = OVER_SWEPT - (OVER_SWEPT + SUNK) * smooth((at - (cut - SINKING - 0.2)) / SINKING);
+    const out = OVER_SWEPT - (OVER_SWEPT + SUNK) * smooth((at - sink) / SINKING);
     const inLimb = limbSkin(q) - out;
     const s = smooth((at - from) / (to - from));
     const d = s < 1 ? own(p) : inLimb;
@@ -78,7 +80,7 @@ const LEFT_OUT_UNDER_LIMB = 0.05;
  * (local coordinates): its faces further in are left out of the mesh, so that they (down to its cut-off end) do
  * not turn the normals of the faces that show.
  */
-export function sunkUnderLimb({ towards, cut }: { towards: 1 | -1; cut: number }): (p: Vec3) => boolean {
+export function sunkUnderLimb({ towards, sink }: { towards: 1 | -1; sink: number }): (p: Vec3) => boolean {
   // The level at which the solid's height over the limb's skin (see turningIntoLimb) comes down to the depth.
   const share = (OVER_SWEPT + LEFT_OUT_UNDER_LIMB) / (OVER_SWEPT + SUNK);
   let [lo, hi] = [0, 1];
@@ -87,7 +89,7 @@ export function sunkUnderLimb({ towards, cut }: { towards: 1 | -1; cut: number }
     if (mid * mid * (3 - 2 * mid) < share) lo = mid;
     else hi = mid;
   }
-  const level = cut - SINKING - 0.2 + lo * SINKING;
+  const level = sink + lo * SINKING;
   return (p) => towards * p[1] > level;
 }
 
@@ -104,7 +106,7 @@ const PHONG_SHAPE = 0.75;
  */
 function meshDistance(mesh: Mesh, near: (q: Vec3) => boolean): Sdf {
   const sign = signedVolume(mesh.positions, mesh.triangles) < 0 ? -1 : 1;
-  const normals = vertexNormals(mesh.positions, mesh.triangles).map((n) => scale(n, sign));
+  const normals = viewNormals(mesh.positions, mesh.triangles).map((n) => scale(n, sign));
   const faces = mesh.triangles
     .filter((triangle) => triangle.some((index) => near(mesh.positions[index])))
     .map((triangle) => {
@@ -139,6 +141,22 @@ function meshDistance(mesh: Mesh, near: (q: Vec3) => boolean): Sdf {
     const skin = add(scale(point, 1 - PHONG_SHAPE), scale(lifted, PHONG_SHAPE));
     return dot(sub(q, skin), normalize(normal));
   };
+}
+
+/** The vertex normals as the 3D view's loader works them out: each face's unit normal, summed over a vertex's
+ * faces whatever their size. */
+function viewNormals(
+  positions: readonly Vec3[],
+  triangles: readonly (readonly [number, number, number])[],
+): Vec3[] {
+  const sums: Vec3[] = positions.map(() => [0, 0, 0]);
+  for (const [i, j, k] of triangles) {
+    const n = cross(sub(positions[j], positions[i]), sub(positions[k], positions[i]));
+    const length = Math.hypot(n[0], n[1], n[2]);
+    if (length === 0) continue;
+    for (const index of [i, j, k]) sums[index] = add(sums[index], scale(n, 1 / length));
+  }
+  return sums.map((sum) => (Math.hypot(sum[0], sum[1], sum[2]) === 0 ? [0, 1, 0] : normalize(sum)));
 }
 
 /** The barycentric weights of a point of triangle abc. */
