@@ -310,7 +310,8 @@ describe("the sole", () => {
   );
 });
 
-describe("the joins", () => {
+// The open-edge walk asks every solid about each edge's middle: half a minute when the suite runs in parallel.
+describe("the joins", { timeout: 90_000 }, () => {
   test("no open edge lies on the outside of the body: each is inside another solid", () => {
     for (const { instance, mesh: shown } of body.shownMeshes()) {
       const uses = new Map<string, number>();
