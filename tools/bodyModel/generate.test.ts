@@ -11,7 +11,7 @@ import type { BodyDescription } from "./types";
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
 // Each case builds the whole model, which takes a busy machine well over the default time.
-describe("the generator", { timeout: 90_000 }, () => {
+describe("the generator", { timeout: 120_000 }, () => {
   test("regenerating from the description gives exactly the committed files", async () => {
     const model = await buildBodyModel(bodyDescription);
     for (const [path, content] of model.files) {
@@ -25,7 +25,7 @@ describe("the generator", { timeout: 90_000 }, () => {
       .map((name) => `${MESH_DIRECTORY}/${name.split("\\").join("/")}`)
       .sort();
     expect(onDisk).toEqual([...model.files.keys()].filter((path) => path.endsWith(".obj")).sort());
-  }, 60_000);
+  }, 120_000);
 
   const lung = bodyDescription.meridians.find((meridian) => meridian.meridian === "LU")!;
   test.each<[string, BodyDescription]>([
