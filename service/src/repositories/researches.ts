@@ -84,12 +84,15 @@ const jsonFields = (table: string, fields: string[]) =>
  */
 const RESEARCH_JSON = `concat('{', ${jsonFields("researches", RESEARCH_TEXT_FIELDS)}, ',"patient":{', ${jsonFields("patients", PATIENT_COLUMNS)}, '}}')`;
 
-/**
- * The user's list, newest first, one record's JSON a row, for the list's readers (their own connections,
- * on threads of their own).
- */
-export const LIST_SQL = `SELECT ${RESEARCH_JSON} FROM researches JOIN patients ON patients.id = researches.patient_id
+/** The user's measurements, newest first, in the order the service stored them. */
+const USER_LIST = `FROM researches JOIN patients ON patients.id = researches.patient_id
   WHERE patients.user_id = ? ORDER BY researches.rowid DESC`;
+
+/**
+ * The user's list, one record's JSON a row, for the list's readers (their own connections, on threads of
+ * their own).
+ */
+export const LIST_SQL = `SELECT ${RESEARCH_JSON} ${USER_LIST}`;
 
 /** Records joined into one chunk of the list's answer; a chunk stays near this size. */
 const LIST_CHUNK_BYTES = 64 * 1024;
@@ -131,12 +134,7 @@ export function researchesRepository(db: Db) {
   );
   // Newest first, in the order the service stored them. The indexes alone answer this: the big texts
   // are read one record at a time, below.
-  const rowIdsByUser = db
-    .prepare<[string], number>(
-      `SELECT researches.rowid FROM researches JOIN patients ON patients.id = researches.patient_id
-        WHERE patients.user_id = ? ORDER BY researches.rowid DESC`,
-    )
-    .pluck();
+  const rowIdsByUser = db.prepare<[string], number>(`SELECT researches.rowid ${USER_LIST}`).pluck();
   // One record of the list as UTF-8 bytes (no JS string is made of it), when it is still the user's. The
   // measurement is found first, by its rowid, and then its patient.
   const recordByRowId = db
